@@ -1,0 +1,127 @@
+/**
+ * The app's one connection to the catalogue service. Each operation is a single HTTP exchange
+ * with JSON bodies; nothing is cached, retried or cancelled here.
+ */
+import type {
+  BookDetail,
+  BookId,
+  Bookmark,
+  BookmarkBody,
+  BookmarkId,
+  BookPage,
+  BookQuery,
+  BookSummary,
+  ChapterDetail,
+  ChapterId,
+  FavoriteBody,
+  Genre,
+  HomeFeed,
+  Identifier,
+  ProgressBody,
+  UserProfile,
+} from './records';
+
+/** Used when the build does not name a catalogue service of its own. */
+const DEFAULT_API_URL = 'https://catalogue.audiobooks.example';
+
+/** Base address of the catalogue service, fixed at build time, never ending in "/". */
+export const API_URL = (process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL).replace(/\/+$/, '');
+
+interface RequestOptions {
+  method?: 'GET' | 'PUT' | 'POST' | 'DELETE';
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+const ERROR_BODY_CHARS = 120;
+
+async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  // The global is looked up on every call so that a test or platform can put its own in place.
+  const response = await fetch(`${API_URL}${path}`, {
+    method: options.method ?? 'GET',
+    body: options.body,
+    headers: { 'Content-Type': 'application/json', ...options.headers },
+  });
+  if (response.status < 200 || response.status > 299) {
+    const text = await response.text().catch(() => '');
+    throw new Error(`API ${response.status} ${path} ${firstChars(text ?? '', ERROR_BODY_CHARS)}`);
+  }
+  return JSON.parse(await response.text()) as T;
+}
+
+/** The first `count` characters, never splitting a character made of two UTF-16 units. */
+function firstChars(text: string, count: number): string {
+  return Array.from(text.slice(0, count * 2))
+    .slice(0, count)
+    .join('');
+}
+
+/** Picture address to load: complete addresses unchanged, service paths under `API_URL`. */
+export function mediaUrl(address: string | null | undefined): string {
+  if (!address) return '';
+  if (address.startsWith('http://') || address.startsWith('https://')) return address;
+  return `${API_URL}${address}`;
+}
+
+/** Lone surrogates cannot be written as UTF-8; they become U+FFFD, as the URL standard does. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+function percentByte(char: string): string {
+  return `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+/** One path segment: only letters, digits and "-._~" stay as they are. */
+function pathSegment(id: Identifier): string {
+  return encodeURIComponent(wellFormed(String(id))).replace(/[!'()*]/g, percentByte);
+}
+
+/** application/x-www-form-urlencoded: letters, digits and "*-._" stay, a blank becomes "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, percentByte)
+    .replace(/%20/g, '+');
+}
+
+function booksPath({ q, genre, limit }: BookQuery = {}): string {
+  const pairs: [string, string][] = [];
+  if (typeof q === 'string' && q !== '') pairs.push(['q', q]);
+  if (typeof genre === 'string' && genre !== '') pairs.push(['genre', genre]);
+  if (typeof limit === 'number' && limit !== 0 && !Number.isNaN(limit)) pairs.push(['limit', String(limit)]);
+  if (pairs.length === 0) return '/api/books';
+  return `/api/books?${pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&')}`;
+}
+
+function send<T>(method: 'PUT' | 'POST', path: string, body: object): Promise<T> {
+  return request<T>(path, { method, body: JSON.stringify(body) });
+}
+
+export const api = {
+  me: () => request<UserProfile>('/api/me'),
+  genres: () => request<Genre[]>('/api/genres'),
+  home: () => request<HomeFeed>('/api/home'),
+  books: (query?: BookQuery) => request<BookPage>(booksPath(query)),
+  book: (slug: string) => request<BookDetail>(`/api/books/${pathSegment(slug)}`),
+  chapter: (id: ChapterId) => request<ChapterDetail>(`/api/chapters/${pathSegment(id)}`),
+  saveProgress: (bookId: BookId, chapterId: ChapterId, positionMs: number) =>
+    send<unknown>('PUT', '/api/me/progress', { bookId, chapterId, positionMs } satisfies ProgressBody),
+  bookmarks: () => request<Bookmark[]>('/api/me/bookmarks'),
+  addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, note?: string) =>
+    // An absent note leaves its key out: JSON.stringify drops undefined values.
+    send<unknown>('POST', '/api/me/bookmarks', {
+      bookId,
+      chapterId,
+      positionMs,
+      note,
+    } satisfies BookmarkBody),
+  deleteBookmark: (id: BookmarkId) =>
+    request<unknown>(`/api/me/bookmarks/${pathSegment(id)}`, { method: 'DELETE' }),
+  favorites: () => request<BookSummary[]>('/api/me/favorites'),
+  addFavorite: (bookId: BookId) =>
+    send<unknown>('POST', '/api/me/favorites', { bookId } satisfies FavoriteBody),
+  removeFavorite: (bookId: BookId) =>
+    request<unknown>(`/api/me/favorites/${pathSegment(bookId)}`, { method: 'DELETE' }),
+};
+
+export type Api = typeof api;

@@ -1,0 +1,30 @@
+/** Clock form of a position or chapter length: "MM:SS", or "H:MM:SS" from one hour on. */
+export function formatClock(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const secs = whole % 60;
+  const mmss = `${twoDigits(minutes)}:${twoDigits(secs)}`;
+  return hours > 0 ? `${hours}:${mmss}` : mmss;
+}
+
+/** Coarse length of a whole book: "N min" below an hour, else "1 hour" or "N hours". */
+export function formatHours(seconds: number): string {
+  const minutes = roundHalfUp(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  const hours = roundHalfUp(seconds / 3600);
+  return hours === 1 ? '1 hour' : `${hours} hours`;
+}
+
+/** Milliseconds to whole seconds, a half upward: what the screens hand to `formatClock`. */
+export function msToSeconds(ms: number): number {
+  return roundHalfUp(ms / 1000);
+}
+
+function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
