@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { type RunningService, startService } from './support/service';
+
+const FACES = [
+  'PlayfairDisplay_500Medium',
+  'PlayfairDisplay_500Medium_Italic',
+  'PlayfairDisplay_600SemiBold',
+  'PlayfairDisplay_700Bold',
+  'PlayfairDisplay_700Bold_Italic',
+  'DMSans_400Regular',
+  'DMSans_500Medium',
+  'DMSans_600SemiBold',
+  'DMSans_700Bold',
+  'SourceSerif4_400Regular',
+];
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('a first visit opens onboarding with all ten faces loaded and no page errors', async () => {
+  const { context, page, errors } = await openPhone(browser);
+  await page.goto(service.url);
+  await page.waitForURL('**/onboarding');
+  await page.waitForFunction(
+    (count) => document.fonts.size >= count && document.fonts.status === 'loaded',
+    FACES.length,
+  );
+  const loaded = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, '')),
+  );
+  assert.deepEqual([...new Set(loaded)].sort(), [...FACES].sort());
+  await screenshot(page, 'startup-onboarding');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a listener who finished onboarding lands on Home', async () => {
+  const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  await page.goto(service.url);
+  await page.waitForURL('**/home');
+  await screenshot(page, 'startup-home');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a deep link is answered with the app, not a 404', async () => {
+  const response = await fetch(`${service.url}/book/some-book`);
+  assert.equal(response.status, 200);
+  assert.match(await response.text(), /<div id="root"/);
+});
+
+test("a sample chapter's audio plays in the page", async () => {
+  const book = (await (await fetch(`${service.url}/api/home`)).json()) as {
+    sections: { books: { slug: string }[] }[];
+  };
+  const slug = book.sections[0]?.books[0]?.slug;
+  assert.ok(slug, 'the sample catalogue has books');
+  const detail = (await (await fetch(`${service.url}/api/books/${slug}`)).json()) as {
+    chapters: { audioUrl: string }[];
+  };
+  const audioUrl = detail.chapters[0]?.audioUrl;
+  assert.ok(audioUrl);
+
+  const { context, page } = await openPhone(browser, { onboarded: true });
+  await page.goto(service.url);
+  const advanced = await page.evaluate(async (url) => {
+    const audio = new Audio(url);
+    await audio.play();
+    const start = audio.currentTime;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    audio.pause();
+    return audio.currentTime - start;
+  }, audioUrl);
+  assert.ok(advanced > 0.8, `current time advanced by ${advanced} s`);
+  await context.close();
+});

@@ -1,0 +1,54 @@
+/** A phone-sized Chromium page with touch, collecting page errors, with screenshots kept as files. */
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { findChromium } from './chromium';
+import { SCREENSHOT_DIR } from './config';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  // Chromium writes its profile state under these; keep it out of the user's home.
+  const scratch = path.join(os.tmpdir(), 'e2e-chromium-home');
+  process.env.XDG_CONFIG_HOME = path.join(scratch, 'config');
+  process.env.XDG_CACHE_HOME = path.join(scratch, 'cache');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors thrown in the page. */
+  errors: Error[];
+}
+
+/** A fresh phone context; `onboarded` stores the onboarding flag before the app starts. */
+export async function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.onboarded) {
+    await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
