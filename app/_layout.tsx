@@ -1,0 +1,72 @@
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { PlayfairDisplay_500Medium } from '@expo-google-fonts/playfair-display/500Medium';
+import { PlayfairDisplay_500Medium_Italic } from '@expo-google-fonts/playfair-display/500Medium_Italic';
+import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
+import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
+import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
+import { SourceSerif4_400Regular } from '@expo-google-fonts/source-serif-4/400Regular';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '../lib/theme';
+
+// Each face comes from its own subpath so the bundle carries these ten files and no other weight.
+const FACES = {
+  PlayfairDisplay_500Medium,
+  PlayfairDisplay_500Medium_Italic,
+  PlayfairDisplay_600SemiBold,
+  PlayfairDisplay_700Bold,
+  PlayfairDisplay_700Bold_Italic,
+  DMSans_400Regular,
+  DMSans_500Medium,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+  SourceSerif4_400Regular,
+};
+
+const STACK_OPTIONS = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.cream },
+  animation: 'fade',
+} as const;
+
+const SLIDE_IN = { animation: 'slide_from_right' } as const;
+
+// The shared player goes here: above the stack, so replacing routes never ends playback.
+function SharedPlayerSlot({ children }: { children: ReactNode }) {
+  return children;
+}
+
+export default function RootLayout() {
+  const [loaded, failed] = useFonts(FACES);
+
+  // A failed load goes on like a finished one; text falls back to the system face.
+  if (!loaded && !failed) return <View style={styles.fill} />;
+
+  return (
+    <SafeAreaProvider>
+      <SharedPlayerSlot>
+        <StatusBar style="dark" />
+        <View style={styles.fill}>
+          <Stack screenOptions={STACK_OPTIONS}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="onboarding" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="book/[id]" options={SLIDE_IN} />
+            <Stack.Screen name="read/[id]" options={SLIDE_IN} />
+          </Stack>
+        </View>
+      </SharedPlayerSlot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.cream },
+});

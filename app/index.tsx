@@ -1,0 +1,34 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { isOnboarded } from '../lib/onboarding';
+import { colors } from '../lib/theme';
+
+type Gate = 'waiting' | 'home' | 'onboarding';
+
+/** Start route: reads the onboarding flag once and hands over to Home or onboarding. */
+export default function Index() {
+  const [gate, setGate] = useState<Gate>('waiting');
+
+  useEffect(() => {
+    let present = true;
+    isOnboarded().then((onboarded) => {
+      // An answer after this route has left must not send the listener anywhere.
+      if (present) setGate(onboarded ? 'home' : 'onboarding');
+    });
+    return () => {
+      present = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={colors.coral} />
+      {gate !== 'waiting' && <Redirect href={gate === 'home' ? '/home' : '/onboarding'} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
+});
