@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+import { colors } from '../../lib/theme';
+
+export default function ReaderScreen() {
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.cream }}>
+      <Text>ReaderScreen</Text>
+    </View>
+  );
+}
