@@ -1,29 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 import { ONBOARDED_KEY } from '../../lib/onboarding';
 import { colors } from '../../lib/theme';
-import { APP_DIR } from './appDir';
+import { renderApp, renderAppNow, settle } from './renderApp';
 
 afterEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
 
-/** Lets pending storage answers and the redirects that follow them run. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
-}
-
 describe('onboarding gate', () => {
   it('opens Home when the flag is "1"', async () => {
     await AsyncStorage.setItem(ONBOARDED_KEY, '1');
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await settle();
+    await renderApp('/');
     expect(screen).toHavePathname('/home');
     expect(screen).toHaveSegments(['(tabs)', 'home']);
   });
@@ -36,22 +27,19 @@ describe('onboarding gate', () => {
     ['no flag', null],
   ])('opens onboarding when the flag holds %s', async (_label, stored) => {
     if (stored !== null) await AsyncStorage.setItem(ONBOARDED_KEY, stored);
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await settle();
+    await renderApp('/');
     expect(screen).toHavePathname('/onboarding');
   });
 
   it('opens onboarding when the flag cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await settle();
+    await renderApp('/');
     expect(screen).toHavePathname('/onboarding');
   });
 
   it('shows the coral spinner and stays while the flag read has not answered', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockReturnValue(new Promise(() => {}));
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await settle();
+    await renderApp('/');
     expect(screen).toHavePathname('/');
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.coral);
   });
@@ -59,8 +47,7 @@ describe('onboarding gate', () => {
   it('reads the flag once', async () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     getItem.mockClear();
-    renderRouter(APP_DIR, { initialUrl: '/' });
-    await settle();
+    await renderApp('/');
     expect(getItem).toHaveBeenCalledTimes(1);
     expect(getItem).toHaveBeenCalledWith(ONBOARDED_KEY);
   });
@@ -75,7 +62,7 @@ describe('onboarding gate', () => {
         answer = resolve;
       }),
     );
-    renderRouter(APP_DIR, { initialUrl: '/' });
+    renderAppNow('/');
     act(() => router.replace(away));
     expect(screen).toHavePathname(away);
 
