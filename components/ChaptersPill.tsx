@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { chaptersPillText } from '../lib/bookView';
+import { colors, fonts } from '../lib/theme';
+
+interface Props {
+  count: number;
+  saved: boolean;
+  onPress: () => void;
+}
+
+/** Number of chapters and saved state; opens the chapter list. */
+export const ChaptersPill = memo(function ChaptersPill({ count, saved, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Chapters"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{chaptersPillText(count, saved)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    height: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: colors.chip,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontFamily: fonts.sansMed, fontSize: 15, color: colors.ink },
+});

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Chapter, ChapterId } from '../lib/records';
+import { colors, fonts } from '../lib/theme';
+import { formatClock } from '../lib/time';
+
+interface Props {
+  visible: boolean;
+  chapters: Chapter[];
+  shownChapterId: ChapterId | undefined;
+  onPick: (chapter: Chapter) => void;
+  onClose: () => void;
+}
+
+// Ink at 45 % opacity.
+const BACKDROP = 'rgba(25, 24, 21, 0.45)';
+
+/** Bottom sheet listing the book's chapters; the shown one is highlighted. */
+export const ChaptersSheet = memo(function ChaptersSheet({
+  visible,
+  chapters,
+  shownChapterId,
+  onPick,
+  onClose,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable accessibilityLabel="Close chapters" style={styles.backdrop} onPress={onClose} />
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+          <View style={styles.handle} />
+          <Text style={styles.heading}>Chapters</Text>
+          <ScrollView style={styles.list}>
+            {chapters.map((chapter) => (
+              <ChapterRow
+                key={String(chapter.id)}
+                chapter={chapter}
+                shown={chapter.id === shownChapterId}
+                onPick={onPick}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+interface RowProps {
+  chapter: Chapter;
+  shown: boolean;
+  onPick: (chapter: Chapter) => void;
+}
+
+function ChapterRow({ chapter, shown, onPick }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chapter.title ?? String(chapter.number ?? '')}
+      accessibilityState={{ selected: shown }}
+      onPress={() => onPick(chapter)}
+      style={[styles.row, shown && styles.rowShown]}
+    >
+      <Text style={styles.number}>{chapter.number}</Text>
+      <Text numberOfLines={1} style={[styles.title, shown && styles.titleShown]}>
+        {chapter.title}
+      </Text>
+      <Text style={styles.duration}>{formatClock(chapter.durationSec)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  sheet: {
+    backgroundColor: colors.cream,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+    paddingHorizontal: 16,
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.chip },
+  heading: {
+    marginTop: 14,
+    marginBottom: 10,
+    marginHorizontal: 8,
+    fontFamily: fonts.display,
+    fontSize: 24,
+    color: colors.ink,
+  },
+  list: { maxHeight: 420 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+  },
+  rowShown: { backgroundColor: colors.chip },
+  number: { minWidth: 24, fontFamily: fonts.displaySemi, fontSize: 18, color: colors.ink },
+  title: { flex: 1, fontFamily: fonts.sansMed, fontSize: 15, color: colors.ink },
+  titleShown: { color: colors.coral },
+  duration: { fontFamily: fonts.sans, fontSize: 13, color: colors.muted },
+});
