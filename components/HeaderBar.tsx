@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../lib/theme';
+import { ArrowLeftIcon, MoreIcon } from './icons';
+
+interface HeaderBarProps {
+  title: string;
+  onBack: () => void;
+  onRight?: () => void;
+}
+
+/** Top bar: back button, centred title, and a right button that is there even with nothing to do. */
+export function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={onBack}
+        style={styles.button}
+      >
+        <ArrowLeftIcon size={20} color={colors.cream} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More"
+        hitSlop={8}
+        onPress={onRight}
+        style={styles.button}
+      >
+        <MoreIcon size={20} color={colors.cream} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.displaySemi, fontSize: 19, color: colors.ink },
+});
