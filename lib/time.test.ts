@@ -1,0 +1,61 @@
+import { formatClock, formatHours, msToSeconds } from './time';
+
+describe('formatClock', () => {
+  it.each([
+    [0, '00:00'],
+    [5, '00:05'],
+    [59.9, '00:59'],
+    [59.5, '00:59'],
+    [65, '01:05'],
+    [307, '05:07'],
+    [3599, '59:59'],
+    [3599.99, '59:59'],
+    [3600, '1:00:00'],
+    [3907, '1:05:07'],
+    [36000, '10:00:00'],
+    [360000, '100:00:00'],
+    [-3, '00:00'],
+    [-0.5, '00:00'],
+  ])('%p s shows %p', (seconds, text) => {
+    expect(formatClock(seconds)).toBe(text);
+  });
+});
+
+describe('formatHours', () => {
+  it.each([
+    [0, '0 min'],
+    [29, '0 min'],
+    [30, '1 min'],
+    [1500, '25 min'],
+    [3569, '59 min'],
+    [3570, '1 hour'],
+    [3600, '1 hour'],
+    [5399, '1 hour'],
+    [5400, '2 hours'],
+    [9000, '3 hours'],
+    [36000, '10 hours'],
+  ])('%p s shows %p', (seconds, text) => {
+    expect(formatHours(seconds)).toBe(text);
+  });
+});
+
+describe('msToSeconds', () => {
+  it.each([
+    [0, 0],
+    [499, 0],
+    [500, 1],
+    [1499, 1],
+    [1500, 2],
+    [2500, 3],
+    [59500, 60],
+  ])('%p ms is %p s, a half upward', (ms, seconds) => {
+    expect(msToSeconds(ms)).toBe(seconds);
+  });
+
+  it.each([
+    [1500, '00:02'],
+    [59500, '01:00'],
+  ])('%p ms shows %p once rounded', (ms, text) => {
+    expect(formatClock(msToSeconds(ms))).toBe(text);
+  });
+});
