@@ -2,7 +2,8 @@
  * A small `fetch` over node:http for tests that talk to a real server on loopback. The jest preset
  * puts a stub in place of the global fetch whose responses carry no body, so such tests install
  * this one instead. One request per connection, no redirects followed, no headers beyond the
- * ones node:http adds itself (host, connection, content-length when there is a body).
+ * ones node:http adds itself (host, connection, content-length when there is a body). The whole
+ * body is read before the promise settles, so a connection cut mid-body rejects the call itself.
  */
 import { request } from 'node:http';
 
