@@ -1,0 +1,22 @@
+import type { Chapter, ChapterBook, ChapterId } from '../lib/records';
+
+/**
+ * The book of a track: a `BookDetail`, or the bare `book` of a `ChapterDetail`. Only `id` is
+ * relied on; the title and cover, where the record has them, go to the now-playing display.
+ */
+export interface TrackBook extends ChapterBook {
+  title?: string | null;
+  coverUrl?: string | null;
+}
+
+/** What the shared player plays: the two records handed to `playChapter`. */
+export interface Track {
+  book: TrackBook;
+  chapter: Chapter;
+}
+
+/** How a chapter is started: where to start (ms) and which chapter follows it. */
+export interface PlayOptions {
+  startMs?: number | null;
+  nextChapterId?: ChapterId | null;
+}
