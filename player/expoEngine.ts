@@ -1,0 +1,149 @@
+import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { Platform } from 'react-native';
+import {
+  type AudioEngine,
+  type EngineStatus,
+  IDLE_STATUS,
+  type NowPlayingInfo,
+  type RemoteCommand,
+} from './engine';
+import { listenToMediaKeys, showInMediaSession } from './mediaSession';
+
+const STATUS_INTERVAL_MS = 400;
+
+/** The app's audio engine: one expo-audio player without a source, on phones and in the browser. */
+export function createExpoEngine(onWeb = Platform.OS === 'web'): AudioEngine {
+  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }), onWeb);
+}
+
+function seconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Which source a report describes. In the browser expo-audio detaches the old media element in
+ * `replace` and reports synchronously, so every later report is about the new source. On phones
+ * reports cross from the native side asynchronously: some sent about the old source just before
+ * `replace` still arrive after it. The native players report a replaced source as not loaded
+ * first (Android as soon as the new media is set, iOS when playback starts on the unready item),
+ * so there reports count for the new source from its first not-loaded report on.
+ */
+class ExpoAudioEngine implements AudioEngine {
+  private latest: EngineStatus = IDLE_STATUS;
+  private newest = 0;
+  private reporting = 0;
+  private pauseAsked = false;
+  private onLockScreen = false;
+  private readonly listeners = new Set<(status: EngineStatus) => void>();
+  private readonly remoteHandlers = new Set<(command: RemoteCommand) => void>();
+
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly onWeb: boolean,
+  ) {
+    player.addListener('playbackStatusUpdate', (report) => this.receive(report));
+    if (onWeb) listenToMediaKeys((command) => this.remote(command));
+  }
+
+  replace(url: string): number {
+    this.player.replace(url);
+    this.newest += 1;
+    if (this.onWeb) this.reporting = this.newest;
+    return this.newest;
+  }
+
+  setLoop(on: boolean): void {
+    this.player.loop = on;
+  }
+
+  play(): void {
+    this.pauseAsked = false;
+    this.player.play();
+  }
+
+  pause(): void {
+    if (this.latest.playing) this.pauseAsked = true;
+    this.player.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    await this.player.seekTo(position);
+  }
+
+  subscribe(listener: (status: EngineStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  status(): EngineStatus {
+    return this.latest;
+  }
+
+  async setAudioMode(): Promise<void> {
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+  }
+
+  setNowPlaying(info: NowPlayingInfo): void {
+    if (this.onWeb) {
+      showInMediaSession(info);
+    } else if (this.onLockScreen) {
+      this.player.updateLockScreenMetadata(info);
+    } else {
+      // Android also needs this to keep playing in the background for longer than a few minutes.
+      this.player.setActiveForLockScreen(true, info);
+      this.onLockScreen = true;
+    }
+  }
+
+  onRemoteCommand(handler: (command: RemoteCommand) => void): () => void {
+    this.remoteHandlers.add(handler);
+    return () => this.remoteHandlers.delete(handler);
+  }
+
+  private receive(report: AudioStatus): void {
+    // The browser player claims loaded in every report; its own flag is reset by `replace`.
+    const loaded = Boolean(report.isLoaded) && (!this.onWeb || this.player.isLoaded);
+    if (this.reporting !== this.newest && !loaded) this.reporting = this.newest;
+    const status: EngineStatus = {
+      loaded,
+      // The browser player says playing from `play()` on, before the source has any data.
+      playing: Boolean(report.playing) && (loaded || !this.onWeb),
+      currentTime: seconds(report.currentTime),
+      duration: seconds(report.duration),
+      didJustFinish: Boolean(report.didJustFinish),
+      source: this.reporting,
+    };
+    const pausedOutside = !this.onWeb && this.pausedOutside(status, report);
+    if (!status.playing) this.pauseAsked = false;
+    this.latest = status;
+    for (const listener of this.listeners) listener(status);
+    if (pausedOutside) this.remote('pause');
+  }
+
+  /**
+   * On phones expo-audio carries out lock-screen play and pause itself; a pause from there shows
+   * only as a report that stops playing without this engine having asked, not at the end of the
+   * source, and not waiting for data (iOS stops "playing" while it buffers).
+   */
+  private pausedOutside(status: EngineStatus, report: AudioStatus): boolean {
+    const before = this.latest;
+    const atEnd = status.duration > 0 && status.currentTime >= status.duration - STATUS_INTERVAL_MS / 1000;
+    return (
+      before.playing &&
+      !status.playing &&
+      status.source === before.source &&
+      !status.didJustFinish &&
+      !atEnd &&
+      report.timeControlStatus === 'paused' &&
+      !this.pauseAsked
+    );
+  }
+
+  private remote(command: RemoteCommand): void {
+    for (const handler of this.remoteHandlers) handler(command);
+  }
+}
