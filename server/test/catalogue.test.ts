@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { readLibrary } from '../library/library-sources';
+import { BIT_RATE_KBPS } from '../library/narration';
+
+const SERVER = join(__dirname, '..');
+const MEDIA = join(SERVER, 'catalogue', 'media');
+const MEDIA_BUDGET_BYTES = 40 * 1024 * 1024;
+
+interface CatalogueChapter {
+  number: number;
+  title: string;
+  durationSec: number;
+  audio: string;
+  segments: { startMs: number; text: string }[];
+}
+
+interface CatalogueBook {
+  slug: string;
+  title: string;
+  author: string;
+  genre: string;
+  language: string;
+  rating: number;
+  description: string;
+  cover: string;
+  chapters: CatalogueChapter[];
+}
+
+interface Catalogue {
+  listener: { name: string; email: string; avatar: string };
+  genres: { slug: string; name: string }[];
+  books: CatalogueBook[];
+}
+
+const load = async () => ({
+  catalogue: JSON.parse(await readFile(join(SERVER, 'catalogue', 'catalogue.json'), 'utf8')) as Catalogue,
+  library: await readLibrary(join(SERVER, 'library')),
+});
+
+describe('the generated catalogue', () => {
+  it('is up to date with every source: books in order, their fields, chapters and passage texts', async () => {
+    const { catalogue, library } = await load();
+    assert.deepEqual(catalogue.listener, { ...library.listener, avatar: 'avatar.jpg' });
+    assert.deepEqual(catalogue.genres, library.genres);
+    assert.deepEqual(
+      catalogue.books.map(({ chapters, ...book }) => ({
+        ...book,
+        chapters: chapters.map((chapter) => [
+          chapter.number,
+          chapter.title,
+          chapter.segments.map((s) => s.text),
+        ]),
+      })),
+      library.books.map((book) => ({
+        slug: book.slug,
+        title: book.title,
+        author: book.author,
+        genre: book.genre,
+        language: book.language,
+        rating: book.rating,
+        description: book.description,
+        cover: `covers/${book.slug}.jpg`,
+        chapters: book.chapters.map((chapter, index) => [
+          index + 1,
+          chapter.title,
+          chapter.paragraphs.flat(),
+        ]),
+      })),
+    );
+  });
+
+  it('times every chapter within 30 to 120 s with passages from 0, ascending, inside the audio', async () => {
+    const { catalogue } = await load();
+    for (const book of catalogue.books) {
+      for (const { audio, durationSec, segments } of book.chapters) {
+        assert.ok(durationSec >= 30 && durationSec <= 120, `${audio} lasts ${durationSec} s`);
+        assert.equal(Math.round(durationSec * 100) / 100, durationSec, `${audio}: two decimals`);
+        assert.equal(segments[0]?.startMs, 0, `${audio} starts at 0`);
+        segments.forEach(({ startMs }, index) => {
+          assert.ok(Number.isInteger(startMs), `${audio}: whole milliseconds`);
+          assert.ok(index === 0 || startMs > (segments[index - 1]?.startMs ?? 0), `${audio}: ascending`);
+          assert.ok(startMs < durationSec * 1000, `${audio}: passage ${index} starts inside the audio`);
+        });
+      }
+    }
+  });
+
+  it('has every media file, each chapter as long as its size says at the bit rate, within the size budget', async () => {
+    const { catalogue } = await load();
+    const size = async (path: string) => (await stat(join(MEDIA, path))).size;
+    let total = await size(catalogue.listener.avatar);
+    for (const book of catalogue.books) {
+      total += await size(book.cover);
+      for (const { audio, durationSec } of book.chapters) {
+        const bytes = await size(audio);
+        const expected = (durationSec * BIT_RATE_KBPS * 1000) / 8;
+        assert.ok(
+          Math.abs(bytes - expected) < expected * 0.01,
+          `${audio}: ${bytes} bytes for ${durationSec} s`,
+        );
+        total += bytes;
+      }
+    }
+    assert.ok(total < MEDIA_BUDGET_BYTES, `media take ${total} bytes`);
+  });
+});
