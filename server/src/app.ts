@@ -1,0 +1,60 @@
+/** The HTTP surface: /api, /media and, when configured, the web build. */
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import type { Db } from './db/open';
+import { corsFor } from './http/cors';
+import { ApiError, errorBody } from './http/errors';
+import { mediaHandler } from './http/media';
+import { MAX_BODY_BYTES } from './http/validation';
+import { webHandler } from './http/web';
+import { bookmarkRoutes } from './routes/bookmarks';
+import { catalogueRoutes } from './routes/catalogue';
+import { favoriteRoutes } from './routes/favorites';
+import { profileRoutes } from './routes/profile';
+import { catalogueStore } from './store/catalogue';
+import { listenerStore } from './store/listener';
+import { mediaUrls } from './store/records';
+
+export interface AppSettings {
+  db: Db;
+  publicUrl: string;
+  libraryDir: string;
+  webDir?: string;
+  corsOrigins: readonly string[];
+  log: (line: string) => void;
+}
+
+export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log }: AppSettings): Hono {
+  const urls = mediaUrls(publicUrl);
+  const catalogue = catalogueStore(db, urls);
+  const listener = listenerStore(db, urls);
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return errorBody(c, error.status, error.message);
+    if (error instanceof HTTPException) return errorBody(c, error.status, error.message || 'bad request');
+    log(`unexpected failure on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return errorBody(c, 500, 'internal error');
+  });
+  app.notFound((c) => errorBody(c, 404, 'not found'));
+
+  app.use('*', corsFor(corsOrigins));
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => errorBody(c, 413, `the body may hold at most ${MAX_BODY_BYTES} bytes`),
+    }),
+  );
+
+  app.route('/api', catalogueRoutes(catalogue));
+  app.route('/api', profileRoutes(listener));
+  app.route('/api', bookmarkRoutes(listener));
+  app.route('/api', favoriteRoutes(listener));
+
+  app.get('/media/*', mediaHandler(libraryDir));
+  if (webDir) app.get('*', webHandler(webDir));
+
+  return app;
+}

@@ -1,0 +1,100 @@
+/** Starts the catalogue service: database, seeding, HTTP server. Used by main.ts, tests and the benchmark. */
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { getRequestListener, RequestError } from '@hono/node-server';
+import { createApp } from './app';
+import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
+import { type Db, openDatabase } from './db/open';
+import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
+import { seedCatalogue } from './seed/seed';
+
+export interface RunningService {
+  /** Where the service listens. */
+  url: string;
+  /** The address written into audio URLs. */
+  publicUrl: string;
+  close(): Promise<void>;
+}
+
+function seed(db: Db, libraryDir: string, log: (line: string) => void): void {
+  const loaded = loadManifest(libraryDir);
+  if (!loaded) {
+    log(`warning: no ${MANIFEST_FILE} in ${libraryDir}; the catalogue is empty until one is there`);
+    return;
+  }
+  const outcome = seedCatalogue(db, loaded);
+  const { books } = loaded.manifest;
+  if (outcome === 'seeded') log(`catalogue: seeded ${books.length} books from ${libraryDir}`);
+  if (outcome === 'changed') {
+    log(`warning: ${MANIFEST_FILE} changed since this database was seeded; start with --reset to reseed`);
+  }
+  const missing = mediaFiles(loaded.manifest).filter(
+    (file) => !existsSync(path.join(libraryDir, 'media', file)),
+  );
+  if (missing.length > 0) log(`warning: ${missing.length} media files are missing, first ${missing[0]}`);
+}
+
+export async function startService(overrides: Partial<ServiceOptions> = {}): Promise<RunningService> {
+  const options = { ...DEFAULT_OPTIONS, ...overrides };
+  const { host, log } = options;
+  const db = openDatabase(options.dbPath);
+  const server = createServer();
+  try {
+    seed(db, options.libraryDir, log);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const { port } = server.address() as AddressInfo;
+  const url = originOf(host, port);
+  const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  const app = createApp({ ...options, db, publicUrl });
+  server.on(
+    'request',
+    getRequestListener(app.fetch, {
+      // Requests the adapter cannot even turn into a Request (bad Host, encoded dot segments, ...).
+      errorHandler: (error) => {
+        if (error instanceof RequestError)
+          return Response.json({ error: `bad request: ${error.message}` }, { status: 400 });
+        log(`unexpected failure: ${error instanceof Error ? error.stack : String(error)}`);
+        return Response.json({ error: 'internal error' }, { status: 500 });
+      },
+    }),
+  );
+
+  log(`catalogue service listening on ${url}`);
+  if (publicUrl !== url) log(`public address: ${publicUrl}`);
+  log(`database: ${options.dbPath}`);
+  if (options.webDir) log(`web app: ${options.webDir}`);
+  if (!isLoopback(host)) {
+    log(
+      `warning: listening on ${host}, beyond this machine; the API has no credentials, anyone who can reach it can use it`,
+    );
+  }
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    publicUrl,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
