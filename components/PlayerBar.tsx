@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../lib/theme';
+import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
+
+interface PlayerBarProps {
+  playing: boolean;
+  repeatOne: boolean;
+  onToggle: () => void;
+  onBack: () => void;
+  onForward: () => void;
+  onRepeat: () => void;
+  /** Without it the open-reader control looks the same but takes no touches. */
+  onOpen?: () => void;
+}
+
+// The small controls reach a little beyond their glyphs; the main button is big enough as it is.
+const SMALL_HIT_SLOP = 10;
+
+/** The dark pill of playback controls. Holds no state; memoised because screens redraw often. */
+export const PlayerBar = memo(function PlayerBar({
+  playing,
+  repeatOne,
+  onToggle,
+  onBack,
+  onForward,
+  onRepeat,
+  onOpen,
+}: PlayerBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open reader"
+        hitSlop={SMALL_HIT_SLOP}
+        disabled={!onOpen}
+        onPress={onOpen}
+      >
+        <AudioCaseIcon size={26} color={colors.dim} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back 10 seconds"
+        hitSlop={SMALL_HIT_SLOP}
+        onPress={onBack}
+      >
+        <Skip10Icon dir="back" size={30} color={colors.cream} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        onPress={onToggle}
+        style={[styles.main, playing ? styles.mainPlaying : styles.mainPaused]}
+      >
+        {playing ? <PauseIcon size={28} color={colors.coral} /> : <PlayIcon size={28} color={colors.cream} />}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Forward 10 seconds"
+        hitSlop={SMALL_HIT_SLOP}
+        onPress={onForward}
+      >
+        <Skip10Icon dir="fwd" size={30} color={colors.cream} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Repeat one"
+        accessibilityState={{ selected: repeatOne }}
+        hitSlop={SMALL_HIT_SLOP}
+        onPress={onRepeat}
+      >
+        <RepeatOneIcon size={28} color={repeatOne ? colors.coral : colors.dim} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 81,
+    borderRadius: 41,
+    backgroundColor: colors.ink,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    // Keeps the end controls clear of the rounded ends.
+    paddingHorizontal: 24,
+  },
+  main: { width: 70, height: 70, borderRadius: 35, alignItems: 'center', justifyContent: 'center' },
+  mainPlaying: { backgroundColor: colors.cream },
+  mainPaused: { backgroundColor: colors.coral },
+});
