@@ -1,0 +1,110 @@
+import { memo, useMemo, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { colors } from '../lib/theme';
+
+const BAR_COUNT = 56;
+
+/** Fractions of the widget's height for the 56 bars: a soft envelope over an irregular wave. */
+export function buildHeights(): number[] {
+  return Array.from({ length: BAR_COUNT }, (_, i) => {
+    const envelope = 0.5 * Math.sin((Math.PI * i) / (BAR_COUNT - 1));
+    const noise = Math.abs(Math.sin(1.93 * i + 0.5) * Math.cos(0.61 * i + 0.2));
+    return 0.16 + 0.84 * Math.max(0.06, noise) * (0.5 + envelope);
+  });
+}
+
+interface WaveformProps {
+  progress?: number;
+  height?: number;
+  playedColor?: string;
+  restColor?: string;
+  onSeek?: (fraction: number) => void;
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/**
+ * Where the tap landed, from the touch area's left edge. Native touch events carry `locationX`,
+ * measured in the touched view; the bars take no touches, so that view is the touch area itself.
+ * On the web Pressable hands over the DOM click, which has no `locationX`: measure the click against
+ * the touch area's box at that moment instead, which also stays right while the page is scrolled.
+ */
+function touchX(event: GestureResponderEvent): number {
+  const { locationX, clientX } = event.nativeEvent as { locationX?: number; clientX?: number };
+  if (typeof locationX === 'number') return locationX;
+  const area = event.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  if (typeof clientX !== 'number' || !area.getBoundingClientRect) return Number.NaN;
+  return clientX - area.getBoundingClientRect().left;
+}
+
+/** A seek bar of 56 wave-like bars, coloured up to the played fraction; a tap seeks. */
+export function Waveform({
+  progress,
+  height = 44,
+  playedColor = colors.coral,
+  restColor = colors.ink,
+  onSeek,
+}: WaveformProps) {
+  const [fractions] = useState(buildHeights);
+  const [width, setWidth] = useState(0);
+  const barHeights = useMemo(
+    () => fractions.map((f) => Math.max(4, Math.round(f * height))),
+    [fractions, height],
+  );
+  const played = typeof progress === 'number' && !Number.isNaN(progress) ? clamp01(progress) : 0;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onPress = (event: GestureResponderEvent) => {
+    if (!onSeek || width <= 0) return;
+    const x = touchX(event);
+    // A key press on the web has no position to seek to.
+    if (Number.isNaN(x)) return;
+    onSeek(clamp01(x / width));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      hitSlop={8}
+      onLayout={onLayout}
+      onPress={onPress}
+      style={[styles.area, { height }]}
+    >
+      <View style={styles.bars}>
+        {barHeights.map((barHeight, i) => (
+          <Bar
+            // biome-ignore lint/suspicious/noArrayIndexKey: the 56 bars never move.
+            key={i}
+            height={barHeight}
+            color={(i + 0.5) / BAR_COUNT <= played ? playedColor : restColor}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One bar; redrawn only when its colour or height changes. */
+const Bar = memo(function Bar({ height, color }: { height: number; color: string }) {
+  return <View style={[styles.bar, { height, backgroundColor: color }]} />;
+});
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  bars: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    // The bars must not become touch targets: locations would then be measured in a bar.
+    pointerEvents: 'none',
+  },
+  bar: { width: 2, borderRadius: 2 },
+});
