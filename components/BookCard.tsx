@@ -39,7 +39,7 @@ export function BookCard({ book, width = 160, onPress }: BookCardProps) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [{ width, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => ({ width, opacity: pressed ? 0.85 : 1 })}
     >
       {body}
     </Pressable>
