@@ -1,0 +1,170 @@
+import { api } from '../lib/api';
+import type { ChapterDetail, ChapterId } from '../lib/records';
+import { book, chapter, chapterDetail, renderPlayer, settle } from './playerHarness';
+
+jest.mock('../lib/api', () => ({
+  ...jest.requireActual('../lib/api'),
+  api: { saveProgress: jest.fn(), chapter: jest.fn() },
+}));
+
+const saveProgress = jest.mocked(api.saveProgress);
+const fetchChapter = jest.mocked(api.chapter);
+const first = chapter(71, 300);
+const next = chapterDetail(72, 73);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  saveProgress.mockReset().mockResolvedValue({});
+  fetchChapter.mockReset().mockResolvedValue(next);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A player whose chapter has loaded and played to its end; the ending report is not sent yet. */
+function nearEnd(nextChapterId?: ChapterId | null, repeat = false) {
+  const t = renderPlayer();
+  if (repeat) t.run(() => t.player.toggleRepeat());
+  t.run(() => t.player.playChapter(book, first, { nextChapterId }));
+  t.emit({ loaded: false });
+  t.emit({ loaded: true, playing: true, currentTime: 299.6, duration: 300 });
+  saveProgress.mockClear();
+  t.engine.calls.length = 0;
+  return t;
+}
+
+function finish(t: ReturnType<typeof renderPlayer>) {
+  t.emit({ playing: false, currentTime: 300, didJustFinish: true });
+}
+
+describe('end of chapter', () => {
+  it('with repeat on seeks to 0 and then plays, fetching nothing', async () => {
+    const t = nearEnd(72, true);
+    finish(t);
+    expect(t.engine.calls).toEqual(['seekTo 0']);
+    t.engine.resolveSeek();
+    await settle();
+    expect(t.engine.calls).toEqual(['seekTo 0', 'play']);
+    expect(fetchChapter).not.toHaveBeenCalled();
+  });
+
+  it('with repeat on drops a failed seek and does not play', async () => {
+    const t = nearEnd(72, true);
+    finish(t);
+    t.engine.rejectSeek();
+    await settle();
+    expect(t.engine.calls).toEqual(['seekTo 0']);
+  });
+
+  it('with a next chapter id fetches it and plays it from its beginning, its book and next id with it', async () => {
+    const t = nearEnd(72);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledWith(72);
+    await settle();
+    expect(t.engine.calls).toEqual([`replace ${next.audioUrl}`, 'setLoop false', 'play']);
+    expect(t.player.track).toEqual({ book: next.book, chapter: next });
+    t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false });
+    t.emit({ loaded: true });
+    expect(t.engine.pendingSeeks()).toEqual([]);
+
+    jest.advanceTimersByTime(800);
+    fetchChapter.mockResolvedValue(chapterDetail(73, null));
+    t.emit({ playing: false, currentTime: 600, didJustFinish: true });
+    expect(fetchChapter).toHaveBeenLastCalledWith(73);
+    await settle();
+    expect(t.player.track?.chapter.id).toBe(73);
+  });
+
+  it.each([undefined, null, '', 0])(
+    'with next chapter id %p stops at the end and keeps the track',
+    (nextId) => {
+      const t = nearEnd(nextId);
+      finish(t);
+      expect(fetchChapter).not.toHaveBeenCalled();
+      expect(t.engine.calls).toEqual([]);
+      expect(saveProgress).not.toHaveBeenCalled();
+      expect(t.player).toMatchObject({ track: { chapter: first }, positionMs: 300_000, durationMs: 300_000 });
+    },
+  );
+
+  it('after a failed fetch stays on the finished chapter; ends within 800 ms are ignored, later ones handled', async () => {
+    fetchChapter.mockRejectedValue(new Error('API 404 /api/chapters/72 '));
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    expect(t.player.track?.chapter).toBe(first);
+    expect(t.engine.calls).toEqual([]);
+
+    t.run(() => t.player.toggle());
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(799);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(1);
+    fetchChapter.mockResolvedValue(next);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(t.player.track?.chapter).toBe(next);
+  });
+
+  it('moves on once when the engine repeats the just-finished report, before and after the advance', async () => {
+    let answer: (detail: ChapterDetail) => void = () => {};
+    fetchChapter.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const t = nearEnd(72);
+    const finished = t.engine.source;
+    finish(t);
+    t.emit({ didJustFinish: false });
+    finish(t);
+    answer(next);
+    await settle();
+    t.emit({ source: finished, didJustFinish: true, currentTime: 300 });
+    t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: true });
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+    expect(t.engine.calls.filter((call) => call.startsWith('replace'))).toHaveLength(1);
+  });
+
+  it('ignores just-finished reports within 800 ms of a settled advance, even about the new chapter', async () => {
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false });
+    jest.advanceTimersByTime(799);
+    t.emit({ didJustFinish: true });
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a just-finished report about the previous source', () => {
+  it.each([
+    ['moves the chapter the listener started on', false, []],
+    ['restarts it', true, []],
+  ])('never %s', async (_what, repeat, calls) => {
+    const t = nearEnd(72, repeat);
+    const finished = t.engine.source;
+    finish(t);
+    await settle();
+    t.engine.calls.length = 0;
+    fetchChapter.mockClear();
+
+    jest.advanceTimersByTime(5000);
+    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    t.emit({ source: finished, didJustFinish: true, currentTime: 300 });
+    await settle();
+    expect(fetchChapter).not.toHaveBeenCalled();
+    expect(t.engine.calls.slice(3)).toEqual(calls);
+  });
+
+  it('arriving late, right after the listener starts another chapter, does not move it on', async () => {
+    const t = nearEnd(72);
+    const finished = t.engine.source;
+    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    t.emit({ source: finished, playing: false, currentTime: 300, didJustFinish: true });
+    await settle();
+    expect(fetchChapter).not.toHaveBeenCalled();
+    expect(t.player.track?.chapter.id).toBe(75);
+  });
+});

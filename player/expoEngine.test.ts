@@ -1,0 +1,195 @@
+import { setAudioModeAsync } from 'expo-audio';
+import { createdPlayers, type MockAudioPlayer } from '../tests/mocks/expo-audio';
+import type { RemoteCommand } from './engine';
+import { createExpoEngine } from './expoEngine';
+
+function setup(onWeb = false) {
+  const engine = createExpoEngine(onWeb);
+  const player = createdPlayers.at(-1) as MockAudioPlayer;
+  const commands: RemoteCommand[] = [];
+  engine.onRemoteCommand((command) => commands.push(command));
+  return { engine, player, commands };
+}
+
+const native = { isLoaded: true, playing: true, currentTime: 12.5, duration: 300, didJustFinish: false };
+
+describe('expo-audio engine', () => {
+  it('creates one player without a source, reporting every 400 ms, and asks for the audio mode', async () => {
+    const { engine, player } = setup();
+    expect(player.source).toBeNull();
+    expect(player.options).toEqual({ updateInterval: 400 });
+    await engine.setAudioMode();
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+  });
+
+  it('maps status reports, missing or unusable numbers as 0', () => {
+    const { engine, player } = setup();
+    const seen: unknown[] = [];
+    engine.subscribe((status) => seen.push(status));
+    player.emitStatus({ isLoaded: true, playing: true, currentTime: 3.25, duration: Number.NaN });
+    player.emitStatus({ didJustFinish: true });
+    expect(seen).toEqual([
+      { loaded: true, playing: true, currentTime: 3.25, duration: 0, didJustFinish: false, source: 0 },
+      { loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: true, source: 0 },
+    ]);
+    expect(engine.status()).toBe(seen[1]);
+  });
+
+  it('passes commands through to the player', async () => {
+    const { engine, player } = setup();
+    engine.setLoop(true);
+    engine.play();
+    engine.pause();
+    await engine.seekTo(4.5);
+    expect(player.loop).toBe(true);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.seekTo).toHaveBeenCalledWith(4.5);
+  });
+
+  it('turns a seek that throws into a failed promise', async () => {
+    const { engine, player } = setup();
+    player.seekTo.mockImplementation(() => {
+      throw new Error('no item');
+    });
+    await expect(engine.seekTo(1)).rejects.toThrow('no item');
+  });
+
+  it('gives no new source number when the player refuses the source', () => {
+    const { engine, player } = setup();
+    player.replace.mockImplementationOnce(() => {
+      throw new Error('bad source');
+    });
+    expect(() => engine.replace('https://catalogue.test/a.mp3')).toThrow('bad source');
+    expect(engine.replace('https://catalogue.test/b.mp3')).toBe(1);
+    expect(player.replace).toHaveBeenLastCalledWith('https://catalogue.test/b.mp3');
+  });
+
+  it('on phones counts reports for a new source from its first not-loaded report on', () => {
+    const { engine, player } = setup();
+    expect(engine.replace('https://catalogue.test/a.mp3')).toBe(1);
+    player.emitStatus({ isLoaded: false });
+    player.emitStatus(native);
+    expect(engine.status().source).toBe(1);
+
+    expect(engine.replace('https://catalogue.test/b.mp3')).toBe(2);
+    player.emitStatus({ ...native, currentTime: 12.9 });
+    player.emitStatus({ ...native, playing: false, currentTime: 300, didJustFinish: true });
+    expect(engine.status()).toMatchObject({ source: 1, didJustFinish: true });
+    player.emitStatus({ isLoaded: false, playing: false, currentTime: 0 });
+    expect(engine.status().source).toBe(2);
+    player.emitStatus({ ...native, currentTime: 0.4 });
+    expect(engine.status()).toMatchObject({ source: 2, loaded: true });
+  });
+
+  it('in the browser counts every report after replace for the new source, loaded only once it has data', () => {
+    const { engine, player } = setup(true);
+    engine.replace('https://catalogue.test/a.mp3');
+    player.emitStatus({ ...native, currentTime: 0 });
+    expect(engine.status()).toMatchObject({ source: 1, loaded: false, playing: false });
+    player.isLoaded = true;
+    player.emitStatus({ ...native, currentTime: 0.4 });
+    expect(engine.status()).toMatchObject({ source: 1, loaded: true, playing: true });
+  });
+
+  it('puts the playing chapter on the lock screen, then updates it there', () => {
+    const { engine, player } = setup();
+    const first = { title: 'Chapter 1', artist: 'A book', artworkUrl: 'https://catalogue.test/c.jpg' };
+    const second = { title: 'Chapter 2', artist: 'A book' };
+    engine.setNowPlaying(first);
+    engine.setNowPlaying(second);
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+    expect(player.setActiveForLockScreen).toHaveBeenCalledWith(true, first);
+    expect(player.updateLockScreenMetadata).toHaveBeenCalledWith(second);
+  });
+
+  describe('a pause from the lock screen, which expo-audio carries out by itself', () => {
+    const paused = { ...native, playing: false, currentTime: 13, timeControlStatus: 'paused' };
+
+    it('is passed on as a remote pause', () => {
+      const { player, commands } = setup();
+      player.emitStatus(native);
+      player.emitStatus(paused);
+      expect(commands).toEqual(['pause']);
+    });
+
+    it.each([
+      ['the engine asked for it', (engine: ReturnType<typeof createExpoEngine>) => engine.pause(), paused],
+      ['the source ended', () => {}, { ...paused, currentTime: 300, didJustFinish: true }],
+      ['it stands at the end', () => {}, { ...paused, currentTime: 299.8 }],
+      ['it waits for data', () => {}, { ...paused, timeControlStatus: 'waitingToPlayAtSpecifiedRate' }],
+    ])('is not seen when %s', (_why, before, report) => {
+      const { engine, player, commands } = setup();
+      player.emitStatus(native);
+      before(engine);
+      player.emitStatus(report);
+      expect(commands).toEqual([]);
+    });
+
+    it('is seen again after the engine paused and played once more', () => {
+      const { engine, player, commands } = setup();
+      player.emitStatus(native);
+      engine.pause();
+      player.emitStatus(paused);
+      engine.play();
+      player.emitStatus(native);
+      player.emitStatus(paused);
+      expect(commands).toEqual(['pause']);
+    });
+  });
+});
+
+describe('expo-audio engine in the browser media session', () => {
+  const setActionHandler = jest.fn();
+  const session = { metadata: null as unknown, setActionHandler };
+
+  const browserGlobals = ['navigator', 'MediaMetadata'];
+  const saved = browserGlobals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'navigator', { value: { mediaSession: session }, configurable: true });
+    Object.defineProperty(globalThis, 'MediaMetadata', {
+      value: class {
+        constructor(init: object) {
+          Object.assign(this, init);
+        }
+      },
+      configurable: true,
+    });
+  });
+
+  afterEach(() => {
+    browserGlobals.forEach((name, index) => {
+      const descriptor = saved[index];
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else Reflect.deleteProperty(globalThis, name);
+    });
+  });
+
+  it('shows the chapter with its cover instead of using the lock-screen calls', () => {
+    const { engine, player } = setup(true);
+    engine.setNowPlaying({
+      title: 'Chapter 1',
+      artist: 'A book',
+      artworkUrl: 'https://catalogue.test/c.jpg',
+    });
+    expect(session.metadata).toEqual({
+      title: 'Chapter 1',
+      artist: 'A book',
+      artwork: [{ src: 'https://catalogue.test/c.jpg' }],
+    });
+    expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
+  });
+
+  it('passes the media keys play and pause on as remote commands', () => {
+    const { commands } = setup(true);
+    const handlers = new Map<string, () => void>(setActionHandler.mock.calls);
+    handlers.get('pause')?.();
+    handlers.get('play')?.();
+    expect(commands).toEqual(['pause', 'play']);
+  });
+});

@@ -1,0 +1,56 @@
+/** Test support: the shared player over a fake engine, and small records to play. */
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { Chapter, ChapterDetail, ChapterId } from '../lib/records';
+import type { EngineStatus } from './engine';
+import { FakeAudioEngine } from './fakeEngine';
+import { PlayerProvider, usePlayer } from './PlayerProvider';
+
+export const book = {
+  id: 7,
+  title: 'The Salt Witch of Carrow Point',
+  coverUrl: '/media/covers/salt-witch.jpg',
+};
+
+export function chapter(id: number, durationSec = 600): Chapter {
+  return {
+    id,
+    number: id % 10,
+    title: `Chapter ${id}`,
+    durationSec,
+    audioUrl: `https://catalogue.test/media/audio/${id}.mp3`,
+  };
+}
+
+/** A chapter as the `chapter` call answers it: its book carries only the id. */
+export function chapterDetail(id: number, nextChapterId: ChapterId | null): ChapterDetail {
+  return { ...chapter(id), book: { id: book.id }, nextChapterId, segments: [] };
+}
+
+export function renderPlayer(engine = new FakeAudioEngine()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlayerProvider createEngine={() => engine}>{children}</PlayerProvider>
+  );
+  const hook = renderHook(() => usePlayer(), { wrapper });
+  return {
+    engine,
+    /** The snapshot as the screens see it now. */
+    get player() {
+      return hook.result.current;
+    },
+    emit(change: Partial<EngineStatus>) {
+      act(() => engine.emit(change));
+    },
+    /** Runs one operation of the player, as a touch handler would. */
+    run(operation: () => void) {
+      act(operation);
+    },
+  };
+}
+
+/** Lets service answers and seek completions run their continuations. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+}

@@ -1,0 +1,135 @@
+import { api } from '../lib/api';
+import { book, chapter, renderPlayer, settle } from './playerHarness';
+
+jest.mock('../lib/api', () => ({
+  ...jest.requireActual('../lib/api'),
+  api: { saveProgress: jest.fn(), chapter: jest.fn() },
+}));
+
+const saveProgress = jest.mocked(api.saveProgress);
+const first = chapter(71);
+const second = chapter(72);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  saveProgress.mockReset().mockResolvedValue({});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A player whose first chapter has loaded and plays from `currentTime`. */
+function playingFirst(currentTime = 0.4) {
+  const t = renderPlayer();
+  t.run(() => t.player.playChapter(book, first));
+  t.emit({ loaded: false });
+  t.emit({ loaded: true, playing: true, currentTime, duration: 600 });
+  return t;
+}
+
+/** Reports playback every 400 ms for `ms`, from `from` seconds on. */
+function playFor(t: ReturnType<typeof renderPlayer>, ms: number, from: number) {
+  for (let elapsed = 400; elapsed <= ms; elapsed += 400) {
+    jest.advanceTimersByTime(400);
+    t.emit({ playing: true, currentTime: from + elapsed / 1000 });
+  }
+}
+
+describe('periodic progress reports', () => {
+  it('sends the first report on the first playing report after the start, in whole ms', () => {
+    playingFirst(0.4006);
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+    expect(saveProgress).toHaveBeenCalledWith(book.id, first.id, 401);
+  });
+
+  it('sends nothing while not playing', () => {
+    const t = renderPlayer();
+    t.run(() => t.player.playChapter(book, first));
+    t.emit({ loaded: true, playing: false, currentTime: 5 });
+    t.emit({ currentTime: 6 });
+    expect(saveProgress).not.toHaveBeenCalled();
+  });
+
+  it('keeps reports at least 4000 ms apart, on the first report at or after the mark', () => {
+    const t = playingFirst();
+    playFor(t, 10_000, 0.4);
+    expect(saveProgress.mock.calls.map(([, , positionMs]) => positionMs)).toEqual([400, 4400, 8400]);
+  });
+
+  it('spaces from a failed report as from any other', async () => {
+    saveProgress.mockRejectedValue(new Error('API 500 /api/me/progress '));
+    const t = playingFirst();
+    await settle();
+    playFor(t, 3600, 0.4);
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not restart the spacing for another chapter', () => {
+    const t = playingFirst();
+    jest.advanceTimersByTime(1000);
+    t.run(() => t.player.playChapter(book, second));
+    t.emit({ loaded: false, playing: false, currentTime: 0 });
+    t.emit({ loaded: true, playing: true, currentTime: 0.2 });
+    playFor(t, 2800, 0.2);
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+    playFor(t, 400, 3);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, second.id, 3400);
+  });
+});
+
+describe('the report of a pause', () => {
+  it('goes out at once with the current time and leaves the periodic spacing alone', () => {
+    const t = playingFirst();
+    jest.advanceTimersByTime(1000);
+    t.emit({ playing: true, currentTime: 1.4 });
+    t.run(() => t.player.toggle());
+    expect(t.engine.calls.at(-1)).toBe('pause');
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 1400);
+
+    t.emit({ playing: false });
+    t.run(() => t.player.toggle());
+    jest.advanceTimersByTime(2999);
+    t.emit({ playing: true, currentTime: 4.39 });
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(1);
+    t.emit({ playing: true, currentTime: 4.4 });
+    expect(saveProgress).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('reports name only positions of their own chapter', () => {
+  it('sends nothing for reports that still describe the previous source', () => {
+    const t = playingFirst(100);
+    jest.advanceTimersByTime(5000);
+    const oldSource = t.engine.source;
+    t.run(() => t.player.playChapter(book, second));
+    t.emit({ source: oldSource, playing: true, currentTime: 105.4 });
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+
+    t.emit({ loaded: false, playing: false, currentTime: 0 });
+    t.emit({ loaded: true, playing: true, currentTime: 0.4 });
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, second.id, 400);
+  });
+
+  it('pauses without a report while the engine has not reported about the new source', () => {
+    const t = playingFirst(100);
+    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player.toggle());
+    expect(t.engine.calls.at(-1)).toBe('pause');
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing for a chapter whose source the engine refused', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = playingFirst(100);
+    jest.advanceTimersByTime(5000);
+    t.engine.refuse('replace');
+    t.run(() => t.player.playChapter(book, second));
+    t.emit({ playing: true, currentTime: 105 });
+    t.run(() => t.player.toggle());
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+  });
+});
