@@ -12,10 +12,8 @@ export class MockAudioPlayer {
   readonly play = jest.fn();
   readonly pause = jest.fn();
   readonly seekTo = jest.fn((_seconds: number) => Promise.resolve());
-  readonly remove = jest.fn();
   readonly setActiveForLockScreen = jest.fn();
   readonly updateLockScreenMetadata = jest.fn();
-  readonly clearLockScreenControls = jest.fn();
   private readonly statusListeners = new Set<StatusListener>();
 
   constructor(
