@@ -1,0 +1,348 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import BookDetailsScreen from '../../app/book/[id]';
+import { api, mediaUrl } from '../../lib/api';
+import type { BookDetail, Chapter } from '../../lib/records';
+import { colors } from '../../lib/theme';
+import { FakeAudioEngine } from '../../player/fakeEngine';
+import { PlayerProvider, type PlayerSnapshot, usePlayer } from '../../player/PlayerProvider';
+
+jest.mock('../../lib/api', () => ({
+  ...jest.requireActual('../../lib/api'),
+  api: {
+    book: jest.fn(),
+    chapter: jest.fn(),
+    addFavorite: jest.fn(),
+    removeFavorite: jest.fn(),
+    saveProgress: jest.fn(() => Promise.resolve()),
+  },
+}));
+
+const mockedApi = jest.mocked(api);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const chapter = (id: number, title: string, durationSec: number): Chapter => ({
+  id,
+  number: id - 10,
+  title,
+  durationSec,
+  audioUrl: `http://127.0.0.1:9/audio/${id}.mp3`,
+});
+
+const HARBOUR = chapter(11, 'The Quiet Harbour', 200);
+const LANTERNS = chapter(12, 'Salt and Lanterns', 300);
+const CROSSING = chapter(13, 'Night Crossing', 400);
+
+const LAMP: BookDetail = {
+  id: 1,
+  slug: 'lamp',
+  title: 'The Lamplighter',
+  author: 'Ada Finch',
+  coverUrl: '/media/covers/lamp.jpg',
+  rating: 4.25,
+  language: 'English',
+  durationSec: 5400,
+  isFavorite: false,
+  chapters: [HARBOUR, LANTERNS, CROSSING],
+  progress: { chapterId: 12, positionMs: 65000 },
+};
+
+let engine: FakeAudioEngine;
+let player: PlayerSnapshot;
+
+function PlayerProbe() {
+  player = usePlayer();
+  return null;
+}
+
+function Layout() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlayerProvider createEngine={() => engine}>
+        <PlayerProbe />
+        <Stack screenOptions={{ headerShown: false }} />
+      </PlayerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function ReaderStub() {
+  return <Text>Reader</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+/** Opens the details route on top of an empty start route, so that back has somewhere to go. */
+async function openBook(slug = 'lamp') {
+  renderRouter(
+    { _layout: Layout, index: () => null, 'book/[id]': BookDetailsScreen, 'read/[id]': ReaderStub },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(`/book/${slug}`));
+  await flush();
+}
+
+async function showBook(book: BookDetail) {
+  mockedApi.book.mockResolvedValue(book);
+  await openBook(book.slug ?? 'lamp');
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pill = () => screen.getByRole('button', { name: 'Chapters' });
+const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
+
+/** Taps the waveform `x` points from its left edge, once it is laid out 200 wide. */
+function tapWave(x: number) {
+  fireEvent(seekArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
+  fireEvent.press(seekArea(), { nativeEvent: { locationX: x } });
+}
+
+const replaced = () => engine.calls.filter((call) => call.startsWith('replace '));
+
+/** Lets the engine load the newest source; returns where the player then asks it to start. */
+function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
+  act(() => engine.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false }));
+  act(() => engine.emit({ loaded: true, playing: true, ...status }));
+  return engine.pendingSeeks();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  engine = new FakeAudioEngine();
+});
+
+describe('loading', () => {
+  it('shows the spinner until the book arrives, then the whole book', async () => {
+    const answer = deferred<BookDetail>();
+    mockedApi.book.mockReturnValue(answer.promise);
+    await openBook();
+    expect(mockedApi.book).toHaveBeenCalledWith('lamp');
+    expect(screen.getByTestId('book-loading')).toBeTruthy();
+
+    await act(async () => answer.resolve(LAMP));
+    expect(screen.queryByTestId('book-loading')).toBeNull();
+    for (const text of ['Details', 'The Lamplighter', 'Ada Finch', '4.3', 'English', '2 hours', '05:00']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('3 chapters · Save')).toBeTruthy();
+    expect(screen.getByText('01:05')).toHaveStyle({ color: colors.ink });
+    expect(screen.getByTestId('book-cover').props.source).toEqual([
+      { uri: mediaUrl('/media/covers/lamp.jpg') },
+    ]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('shows the error view, retries without the spinner, and goes back from it', async () => {
+    mockedApi.book.mockRejectedValueOnce(new Error('API 500 /api/books/lamp'));
+    await openBook();
+    expect(screen.getByText('Could not load this book.')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+    press('More');
+    expect(mockedApi.addFavorite).not.toHaveBeenCalled();
+
+    const retry = deferred<BookDetail>();
+    mockedApi.book.mockReturnValueOnce(retry.promise);
+    press('Try again');
+    expect(mockedApi.book).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('book-loading')).toBeNull();
+    expect(screen.getByText('Could not load this book.')).toBeTruthy();
+
+    await act(async () => retry.reject(new Error('API 500 /api/books/lamp')));
+    press('Back');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('keeps the previous book on screen while another id loads, and asks nothing for an empty id', async () => {
+    await showBook(LAMP);
+    // A chapter picked here that the next book lacks leaves that book with no chapter shown.
+    fireEvent.press(pill());
+    fireEvent.press(screen.getByRole('button', { name: 'Night Crossing' }));
+
+    const next = deferred<BookDetail>();
+    mockedApi.book.mockReturnValueOnce(next.promise);
+    act(() => router.setParams({ id: 'tide' }));
+    expect(mockedApi.book).toHaveBeenLastCalledWith('tide');
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.queryByTestId('book-loading')).toBeNull();
+
+    await act(async () =>
+      next.resolve({
+        ...LAMP,
+        id: 2,
+        slug: 'tide',
+        title: 'Tidewater',
+        chapters: [chapter(31, 'Low Water', 120)],
+        progress: null,
+      }),
+    );
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+
+    act(() => router.setParams({ id: '' }));
+    expect(mockedApi.book).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+  });
+});
+
+describe('what is shown', () => {
+  it('shows its own saved position while another book plays, and play takes over the player', async () => {
+    await showBook(LAMP);
+    act(() => player.playChapter({ id: 2 }, chapter(21, 'Elsewhere', 90)));
+    loadSource({ currentTime: 30, duration: 90 });
+
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByText('01:05')).toBeTruthy();
+    expect(screen.getByText('05:00')).toBeTruthy();
+
+    press('Play');
+    expect(replaced().at(-1)).toBe(`replace ${LANTERNS.audioUrl}`);
+    expect(loadSource()).toEqual([65]);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('shows the first chapter at 0 when the progress names a chapter the book lacks', async () => {
+    await showBook({ ...LAMP, progress: { chapterId: 99, positionMs: 65000 } });
+    expect(screen.getByText('00:00')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('03:20')).toBeTruthy();
+    press('Play');
+    expect(replaced()).toEqual([`replace ${HARBOUR.audioUrl}`]);
+    expect(loadSource()).toEqual([]);
+  });
+
+  it('has nothing to play in a book without chapters', async () => {
+    await showBook({ ...LAMP, chapters: [], progress: null });
+    expect(screen.getByText('0 chapters · Save')).toBeTruthy();
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    for (const name of ['Play', 'Back 10 seconds', 'Forward 10 seconds', 'Open reader']) press(name);
+    tapWave(50);
+    expect(engine.calls).toEqual([]);
+    expect(screen).toHavePathname('/book/lamp');
+  });
+});
+
+describe('controls while the book is not playing', () => {
+  const NO_PROGRESS = { ...LAMP, progress: null };
+
+  it.each([
+    ['play resumes the saved position', LAMP, () => press('Play'), LANTERNS, [65]],
+    ['back goes 10 s before it', LAMP, () => press('Back 10 seconds'), LANTERNS, [55]],
+    ['forward goes 10 s past it', LAMP, () => press('Forward 10 seconds'), LANTERNS, [75]],
+    [
+      'back without progress starts at the beginning',
+      NO_PROGRESS,
+      () => press('Back 10 seconds'),
+      HARBOUR,
+      [],
+    ],
+    [
+      'forward without progress starts at 10 s',
+      NO_PROGRESS,
+      () => press('Forward 10 seconds'),
+      HARBOUR,
+      [10],
+    ],
+    ['a waveform tap at a quarter starts at 50 s', NO_PROGRESS, () => tapWave(50), HARBOUR, [50]],
+    ['a waveform tap within 800 ms starts at the beginning', NO_PROGRESS, () => tapWave(0.8), HARBOUR, []],
+  ])('%s', async (_name, book, control, started, seeks) => {
+    await showBook(book);
+    control();
+    expect(replaced()).toEqual([`replace ${started.audioUrl}`]);
+    expect(loadSource()).toEqual(seeks);
+  });
+});
+
+describe('controls while the book is playing', () => {
+  it('acts on the player directly and chains to the next chapter', async () => {
+    await showBook(LAMP);
+    press('Play');
+    loadSource({ duration: 300 });
+    engine.resolveSeek();
+    act(() => engine.emit({ currentTime: 30 }));
+    expect(screen.getByText('00:30')).toBeTruthy();
+
+    press('Back 10 seconds');
+    press('Forward 10 seconds');
+    tapWave(150);
+    expect(engine.pendingSeeks()).toEqual([20, 40, 225]);
+
+    press('Pause');
+    expect(engine.calls.at(-1)).toBe('pause');
+    expect(replaced()).toHaveLength(1);
+
+    mockedApi.chapter.mockReturnValue(new Promise(() => {}));
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    expect(mockedApi.chapter).toHaveBeenCalledWith(13);
+  });
+
+  it('opens the reader at the shown chapter without a start position', async () => {
+    await showBook(LAMP);
+    press('Open reader');
+    expect(screen).toHavePathname('/read/12');
+    expect(screen).toHaveSearchParams({ id: '12' });
+  });
+});
+
+describe('saving the book', () => {
+  it('flips at once, reverts a failed call and keeps a successful one', async () => {
+    await showBook(LAMP);
+    const failing = deferred<unknown>();
+    mockedApi.addFavorite.mockReturnValueOnce(failing.promise);
+    press('More');
+    expect(mockedApi.addFavorite).toHaveBeenCalledWith(1);
+    expect(screen.getByText('3 chapters · Saved')).toBeTruthy();
+    await act(async () => failing.reject(new Error('API 500 /api/me/favorites')));
+    expect(screen.getByText('3 chapters · Save')).toBeTruthy();
+
+    mockedApi.addFavorite.mockResolvedValueOnce({});
+    press('More');
+    await flush();
+    expect(screen.getByText('3 chapters · Saved')).toBeTruthy();
+
+    mockedApi.removeFavorite.mockResolvedValueOnce({});
+    press('More');
+    expect(mockedApi.removeFavorite).toHaveBeenCalledWith(1);
+    expect(screen.getByText('3 chapters · Save')).toBeTruthy();
+  });
+});
+
+describe('chapters sheet', () => {
+  const row = (title: string) => screen.getByRole('button', { name: title });
+
+  it('highlights the shown chapter, starts a tapped one from 0 and restarts the playing one', async () => {
+    await showBook(LAMP);
+    fireEvent.press(pill());
+    expect(screen.getByText('Chapters')).toBeTruthy();
+    expect(row('Salt and Lanterns').props.accessibilityState).toMatchObject({ selected: true });
+    expect(row('Night Crossing').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('06:40')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close chapters'));
+    expect(screen.queryByText('Chapters')).toBeNull();
+
+    fireEvent.press(pill());
+    fireEvent.press(row('Night Crossing'));
+    expect(screen.queryByText('Chapters')).toBeNull();
+    expect(loadSource({ currentTime: 40, duration: 400 })).toEqual([]);
+
+    fireEvent.press(pill());
+    expect(row('Night Crossing').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(row('Night Crossing'));
+    expect(replaced()).toEqual([`replace ${CROSSING.audioUrl}`, `replace ${CROSSING.audioUrl}`]);
+    expect(loadSource()).toEqual([]);
+  });
+});
