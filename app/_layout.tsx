@@ -11,10 +11,10 @@ import { SourceSerif4_400Regular } from '@expo-google-fonts/source-serif-4/400Re
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../lib/theme';
+import { PlayerProvider } from '../player/PlayerProvider';
 
 // Each face comes from its own subpath so the bundle carries these ten files and no other weight.
 const FACES = {
@@ -38,11 +38,6 @@ const STACK_OPTIONS = {
 
 const SLIDE_IN = { animation: 'slide_from_right' } as const;
 
-// The shared player goes here: above the stack, so replacing routes never ends playback.
-function SharedPlayerSlot({ children }: { children: ReactNode }) {
-  return children;
-}
-
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FACES);
 
@@ -51,7 +46,8 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <SharedPlayerSlot>
+      {/* Above the stack, so replacing routes never ends playback. */}
+      <PlayerProvider>
         <StatusBar style="dark" />
         <View style={styles.fill}>
           <Stack screenOptions={STACK_OPTIONS}>
@@ -62,7 +58,7 @@ export default function RootLayout() {
             <Stack.Screen name="read/[id]" options={SLIDE_IN} />
           </Stack>
         </View>
-      </SharedPlayerSlot>
+      </PlayerProvider>
     </SafeAreaProvider>
   );
 }
