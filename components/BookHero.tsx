@@ -13,7 +13,7 @@ const HOLE = 10;
 const COVER_WIDTH = 176;
 const COVER_HEIGHT = 258;
 const COVER_TOP = 56;
-const RINGS = [190, 146];
+const RINGS = [204, 184];
 
 // Written out here: the record's vinyl black and its faint grooves belong to this picture alone.
 const VINYL = '#121110';
