@@ -11,6 +11,21 @@ export const COVER_HEIGHT = 516;
 
 type Motif = (accent: string, background: string) => string;
 
+/**
+ * An open arc of an ellipse between two angles (degrees, clockwise from three o'clock) as short lines:
+ * this ImageMagick closes its own arcs, paths and polylines with a stray line even when they are not filled.
+ */
+function arc(cx: number, cy: number, rx: number, ry: number, from: number, to: number): string {
+  const point = (angle: number) => {
+    const radians = (angle * Math.PI) / 180;
+    return `${(cx + rx * Math.cos(radians)).toFixed(1)},${(cy + ry * Math.sin(radians)).toFixed(1)}`;
+  };
+  const lines: string[] = [];
+  for (let angle = from; angle < to; angle += 5)
+    lines.push(`line ${point(angle)} ${point(Math.min(angle + 5, to))}`);
+  return `stroke-linecap round ${lines.join(' ')}`;
+}
+
 /** One simple figure per genre in ImageMagick's drawing language, above the title (centre x = 176). */
 const MOTIFS: Record<string, Motif> = {
   // A crescent moon: a disc with a disc of the background bitten out of it.
@@ -18,16 +33,17 @@ const MOTIFS: Record<string, Motif> = {
     `fill ${accent} circle 176,140 176,88 fill ${background} circle 200,124 200,80`,
   // An arched doorway on its step.
   historical: (accent) =>
-    `fill none stroke ${accent} stroke-width 6 path 'M 136,196 L 136,126 A 40,40 0 0 1 216,126 L 216,196' ` +
-    'line 118,196 234,196',
+    `fill none stroke ${accent} stroke-width 6 ${arc(176, 126, 40, 40, 180, 360)} ` +
+    'line 136,126 136,196 line 216,126 216,196 line 118,196 234,196',
   // A magnifying glass.
   detective: (accent) =>
     `fill none stroke ${accent} stroke-width 7 circle 166,128 166,88 stroke-width 12 line 196,158 222,184`,
   // A ringed planet: the ring's far half behind the globe, its near half in front with a gap around it.
   'science-fiction': (accent, background) =>
-    `fill none stroke ${accent} stroke-width 5 ellipse 176,140 76,18 180,360 ` +
-    `fill ${accent} stroke ${background} stroke-width 4 circle 176,140 176,102 ` +
-    `fill none stroke-width 13 ellipse 176,140 76,18 20,160 stroke ${accent} stroke-width 5 ellipse 176,140 76,18 0,180`,
+    `fill none stroke ${accent} stroke-width 5 ${arc(176, 140, 76, 18, 180, 360)} ` +
+    `fill ${accent} stroke ${background} stroke-width 5 circle 176,140 176,103 ` +
+    `fill none stroke-width 13 ${arc(176, 140, 76, 18, 15, 165)} ` +
+    `stroke ${accent} stroke-width 5 ${arc(176, 140, 76, 18, 0, 180)}`,
   // Two overlapping rings, like a pair of masks.
   drama: (accent) => `fill none stroke ${accent} stroke-width 6 circle 150,140 150,98 circle 202,140 202,98`,
   // Two mountain peaks.

@@ -10,11 +10,10 @@ import { drawAvatar, drawCover } from './artwork';
 import type { BookSource } from './book-source';
 import { type Library, readLibrary } from './library-sources';
 import { BIT_RATE_KBPS, narrateChapter, type Segment } from './narration';
-import { mapWithLimit, runCommand } from './run-command';
+import { createLimiter, type Limit, runCommand } from './run-command';
 
 const MIN_CHAPTER_SEC = 30;
 const MAX_CHAPTER_SEC = 120;
-const PARALLEL = availableParallelism();
 
 interface ChapterRecord {
   number: number;
@@ -39,29 +38,32 @@ async function checkVoices(books: BookSource[]): Promise<void> {
   if (unknown.length > 0) throw new Error(`espeak-ng has no voice ${unknown.join(', ')}`);
 }
 
-/** Narrates every chapter of every book, many at a time; returns each book's chapter records. */
+/**
+ * Narrates every chapter of every book; returns each book's chapter records. Only a few chapters are open
+ * at once: their audio is held in memory, and a large process is slow to start the next program.
+ */
 async function narrateBooks(
   books: BookSource[],
   mediaDir: string,
   wavDir: string,
+  limit: Limit,
 ): Promise<ChapterRecord[][]> {
-  for (const book of books) await mkdir(join(mediaDir, 'audio', book.slug), { recursive: true });
-  const jobs = books.flatMap((book, bookIndex) =>
-    book.chapters.map((chapter, index) => ({ book, bookIndex, chapter, number: index + 1 })),
-  );
-  const records = await mapWithLimit(jobs, PARALLEL, async ({ book, chapter, number }) => {
-    const audio = `audio/${book.slug}/${String(number).padStart(2, '0')}.mp3`;
-    const wavPath = join(wavDir, `${book.slug}-${number}.wav`);
-    const { durationSec, segments } = await narrateChapter(
-      chapter.paragraphs,
-      book,
-      wavPath,
-      join(mediaDir, audio),
-    );
-    return { number, title: chapter.title, durationSec, audio, segments };
-  });
-  return books.map((_, bookIndex) =>
-    records.filter((_record, index) => jobs[index]?.bookIndex === bookIndex),
+  const openChapter = createLimiter(availableParallelism());
+  return Promise.all(
+    books.map(async (book) => {
+      await mkdir(join(mediaDir, 'audio', book.slug), { recursive: true });
+      return Promise.all(
+        book.chapters.map(async (chapter, index) => {
+          const number = index + 1;
+          const audio = `audio/${book.slug}/${String(number).padStart(2, '0')}.mp3`;
+          const files = { wav: join(wavDir, `${book.slug}-${number}.wav`), mp3: join(mediaDir, audio) };
+          const { durationSec, segments } = await openChapter(() =>
+            narrateChapter(chapter.paragraphs, book, files, limit),
+          );
+          return { number, title: chapter.title, durationSec, audio, segments };
+        }),
+      );
+    }),
   );
 }
 
@@ -85,14 +87,19 @@ function checkLengths(books: BookSource[], chapters: ChapterRecord[][]): void {
   }
 }
 
-async function drawPictures({ genres, listener, books }: Library, mediaDir: string): Promise<void> {
+async function drawPictures(
+  { genres, listener, books }: Library,
+  mediaDir: string,
+  limit: Limit,
+): Promise<void> {
   await mkdir(join(mediaDir, 'covers'), { recursive: true });
   const genreName = (slug: string) => genres.find((genre) => genre.slug === slug)?.name ?? slug;
+  const cover = (book: BookSource) => join(mediaDir, 'covers', `${book.slug}.jpg`);
   await Promise.all([
-    mapWithLimit(books, PARALLEL, (book) =>
-      drawCover({ ...book, genreName: genreName(book.genre) }, join(mediaDir, 'covers', `${book.slug}.jpg`)),
+    ...books.map((book) =>
+      limit(() => drawCover({ ...book, genreName: genreName(book.genre) }, cover(book))),
     ),
-    drawAvatar(listener.name, join(mediaDir, 'avatar.jpg')),
+    limit(() => drawAvatar(listener.name, join(mediaDir, 'avatar.jpg'))),
   ]);
 }
 
@@ -125,9 +132,11 @@ async function build(libraryDir: string, catalogueDir: string): Promise<void> {
   const wavDir = await mkdtemp(join(tmpdir(), 'narration-'));
   try {
     await rm(outDir, { recursive: true, force: true });
+    // One gate for every external program, so that all cores stay busy but none is crowded.
+    const limit = createLimiter(availableParallelism());
     const [chapters] = await Promise.all([
-      narrateBooks(library.books, mediaDir, wavDir),
-      drawPictures(library, mediaDir),
+      narrateBooks(library.books, mediaDir, wavDir, limit),
+      drawPictures(library, mediaDir, limit),
     ]);
     checkLengths(library.books, chapters);
     await writeFile(join(outDir, 'catalogue.json'), catalogueJson(library, chapters));

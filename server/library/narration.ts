@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { runCommand } from './run-command';
+import { type Limit, runCommand } from './run-command';
 import { encodeWav, readWavSamples, SAMPLE_RATE, silence, trimSilence } from './wav';
 
 export interface Voice {
@@ -45,9 +45,14 @@ async function speak(sentence: string, voice: Voice): Promise<Int16Array> {
 export async function narrateChapter(
   paragraphs: string[][],
   voice: Voice,
-  wavPath: string,
-  mp3Path: string,
+  files: { wav: string; mp3: string },
+  limit: Limit,
 ): Promise<Narration> {
+  const clips = await Promise.all(
+    paragraphs.map((sentences) =>
+      Promise.all(sentences.map((sentence) => limit(() => speak(sentence, voice)))),
+    ),
+  );
   const pieces: Int16Array[] = [];
   const segments: Segment[] = [];
   let length = 0;
@@ -56,14 +61,14 @@ export async function narrateChapter(
     length += samples.length;
   };
 
-  for (const sentences of paragraphs) {
-    for (const [index, sentence] of sentences.entries()) {
+  paragraphs.forEach((sentences, paragraph) => {
+    sentences.forEach((text, index) => {
       if (length > 0) append(silence(index === 0 ? PARAGRAPH_PAUSE_MS : SENTENCE_PAUSE_MS));
       const startMs = length === 0 ? 0 : Math.round(((length + CODEC_DELAY_SAMPLES) * 1000) / SAMPLE_RATE);
-      segments.push({ startMs, text: sentence });
-      append(await speak(sentence, voice));
-    }
-  }
+      segments.push({ startMs, text });
+      append(clips[paragraph]?.[index] as Int16Array);
+    });
+  });
   append(silence(CLOSING_PAUSE_MS));
 
   const samples = new Int16Array(length);
@@ -72,10 +77,10 @@ export async function narrateChapter(
     samples.set(piece, offset);
     offset += piece.length;
   }
-  await writeFile(wavPath, encodeWav(samples));
+  await writeFile(files.wav, encodeWav(samples));
   const lameArgs = ['--quiet', '-t', '-m', 'm', '-b', String(BIT_RATE_KBPS), '--resample', '22.05'];
-  await runCommand('lame', [...lameArgs, wavPath, mp3Path]);
-  return { durationSec: await mp3DurationSec(mp3Path), segments };
+  await limit(() => runCommand('lame', [...lameArgs, files.wav, files.mp3]));
+  return { durationSec: await mp3DurationSec(files.mp3), segments };
 }
 
 /** The MP3's length as a player sees it, rounded to hundredths of a second. */

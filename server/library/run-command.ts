@@ -20,20 +20,21 @@ export function runCommand(program: string, args: string[], input?: string): Pro
   });
 }
 
-/** Maps items through an async task with at most `limit` tasks running at once; results keep the input order. */
-export async function mapWithLimit<T, R>(
-  items: T[],
-  limit: number,
-  task: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await task(items[index] as T);
+/** Runs a task when its turn comes. */
+export type Limit = <T>(task: () => Promise<T>) => Promise<T>;
+
+/** A gate that lets at most `limit` tasks run at once; the others wait their turn in order. */
+export function createLimiter(limit: number): Limit {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    running++;
+    try {
+      return await task();
+    } finally {
+      running--;
+      waiting.shift()?.();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
