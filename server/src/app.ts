@@ -40,7 +40,9 @@ export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log 
   app.notFound((c) => errorBody(c, 404, 'not found'));
 
   app.use('*', corsFor(corsOrigins));
-  app.use(
+  // Only writes carry bodies; touching the body of a GET would cost every read a full Request.
+  app.on(
+    ['PUT', 'POST'],
     '/api/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
