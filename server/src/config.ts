@@ -41,6 +41,14 @@ function parsePort(text: string): number {
   return Number(text);
 }
 
+function parsePublicUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (!/^https?:\/\/[^/\s]+/i.test(text) || !URL.canParse(text)) {
+    throw new Error(`CATALOGUE_PUBLIC_URL must be an http:// or https:// address, not "${text}"`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
 export function parseOrigins(text: string): string[] {
   return text
     .split(',')
@@ -59,7 +67,7 @@ export function readConfig(env: Env): ServiceOptions {
     host: setting(env, 'CATALOGUE_HOST') ?? DEFAULT_OPTIONS.host,
     port: port === undefined ? DEFAULT_OPTIONS.port : parsePort(port),
     dbPath: dbPath ? path.resolve(dbPath) : DEFAULT_OPTIONS.dbPath,
-    publicUrl: setting(env, 'CATALOGUE_PUBLIC_URL'),
+    publicUrl: parsePublicUrl(setting(env, 'CATALOGUE_PUBLIC_URL')),
     webDir: webDir ? path.resolve(webDir) : undefined,
     // An empty value is a deliberate "no cross-origin callers at all".
     corsOrigins: origins === undefined ? DEFAULT_OPTIONS.corsOrigins : parseOrigins(origins),

@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { createApp } from '../src/app';
+import { openDatabase } from '../src/db/open';
 import { MAX_BODY_BYTES } from '../src/http/validation';
 import type { BookDetail } from '../src/store/catalogue';
-import { call, getJson, rawRequest, startTestService, type TestService } from './support/service';
+import {
+  call,
+  FIXTURE_LIBRARY,
+  getJson,
+  rawRequest,
+  startTestService,
+  type TestService,
+  tempDir,
+} from './support/service';
 
 let service: TestService;
 let ash: BookDetail;
@@ -241,5 +253,24 @@ describe('bad input', () => {
     const badHost = await rawRequest(service, '/api/me', { headers: { Host: 'bad host/' } });
     assert.equal(badHost.status, 400);
     assert.match(badHost.body.toString(), /"error"/);
+  });
+
+  test('a fault inside the service itself answers a JSON 500 and is logged', async () => {
+    const dir = tempDir('fault');
+    const db = openDatabase(path.join(dir, 'catalogue.sqlite'));
+    const log: string[] = [];
+    const app = createApp({
+      db,
+      publicUrl: 'http://127.0.0.1',
+      libraryDir: FIXTURE_LIBRARY,
+      corsOrigins: [],
+      log: (line) => log.push(line),
+    });
+    db.close();
+    const response = await app.request('/api/genres');
+    assert.equal(response.status, 500);
+    assert.deepEqual(await response.json(), { error: 'internal error' });
+    assert.match(log.join('\n'), /GET \/api\/genres/);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

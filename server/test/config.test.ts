@@ -38,10 +38,17 @@ describe('settings', () => {
     );
   });
 
-  test('a port that is not a port is refused', () => {
+  test('a port that is not a port, or a public address that is no address, is refused', () => {
     for (const port of ['http', '-1', '65536', '80.5']) {
       assert.throws(() => readConfig({ CATALOGUE_PORT: port }), /CATALOGUE_PORT/, port);
     }
+    for (const address of ['books.example:8787', 'ftp://books.example', 'http://']) {
+      assert.throws(() => readConfig({ CATALOGUE_PUBLIC_URL: address }), /CATALOGUE_PUBLIC_URL/, address);
+    }
+    assert.equal(
+      readConfig({ CATALOGUE_PUBLIC_URL: 'https://books.example//' }).publicUrl,
+      'https://books.example',
+    );
   });
 
   test('loopback addresses are told from the rest', () => {

@@ -92,6 +92,29 @@ describe('persistence', () => {
     }
   });
 
+  test('a catalogue.json that does not hold together stops the start with the place of the fault', async () => {
+    const dir = tempDir('invalid');
+    const library = copyOfFixtureLibrary(dir);
+    const manifest = path.join(library, 'catalogue.json');
+    writeFileSync(
+      manifest,
+      readFileSync(manifest, 'utf8').replace('"durationSec": 35.5', '"durationSec": "35.5"'),
+    );
+    try {
+      await assert.rejects(
+        startService({
+          port: 0,
+          dbPath: path.join(dir, 'catalogue.sqlite'),
+          libraryDir: library,
+          log: () => {},
+        }),
+        /catalogue\.json: books\[1\]\.chapters\[1\]\.durationSec/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a database of a newer schema is refused with a clear message', async () => {
     const dir = tempDir('newer');
     const dbPath = path.join(dir, 'catalogue.sqlite');
