@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { formatClock } from '../lib/time';
+import { currentAudio, installAudioProbe, waitForAudio } from './support/audioProbe';
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { type RunningService, startService } from './support/service';
+
+interface Chapter {
+  id: number;
+  title: string;
+  durationSec: number;
+  audioUrl: string;
+}
+interface Book {
+  id: number;
+  slug: string;
+  chapters: Chapter[];
+  progress?: { chapterId: number; positionMs: number };
+}
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function getBook(slug: string): Promise<Book> {
+  return (await (await fetch(`${service.url}/api/books/${slug}`)).json()) as Book;
+}
+
+/** A book with at least three chapters, so that moving on can be seen twice. */
+async function pickBook(): Promise<Book> {
+  const home = (await (await fetch(`${service.url}/api/home`)).json()) as {
+    sections: { books: { slug: string }[] }[];
+  };
+  for (const { slug } of home.sections.flatMap((section) => section.books)) {
+    const book = await getBook(slug);
+    if (book.chapters.length >= 3) return book;
+  }
+  throw new Error('no sample book with three chapters');
+}
+
+async function openBook(page: Page, slug: string): Promise<void> {
+  await page.goto(`${service.url}/book/${slug}`);
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+/** Taps the waveform at a fraction of its width. */
+async function tapWaveform(page: Page, fraction: number): Promise<void> {
+  const wave = page.getByLabel('Seek', { exact: true });
+  const box = await wave.boundingBox();
+  assert.ok(box, 'the waveform is on screen');
+  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+function shownTimes(page: Page): Promise<string[]> {
+  return page.getByText(/^\d\d:\d\d$/).allTextContents();
+}
+
+test('listening to a book: play, progress, pause, seek, another chapter, moving on, repeat', async () => {
+  const book = await pickBook();
+  const [first, second, third] = book.chapters as [Chapter, Chapter, Chapter];
+  const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  await installAudioProbe(context);
+  await openBook(page, book.slug);
+
+  // Play: real sound from the first chapter.
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  let audio = await waitForAudio(page, (a) => !a.paused && a.currentTime > 0.5, 'played');
+  assert.equal(audio.src, first.audioUrl);
+  const appDelay = await page.evaluate(
+    (t) => (window.__audioProbe.playingAt.at(-1) ?? Number.NaN) - t,
+    tapAt,
+  );
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await screenshot(page, 'details-playing');
+
+  // Past four seconds of playback the service holds a position in this chapter.
+  await waitForAudio(page, (a) => a.currentTime > 4.6, 'passed 4.6 s');
+  let saved = (await getBook(book.slug)).progress;
+  assert.equal(saved?.chapterId, first.id);
+  assert.ok((saved?.positionMs ?? 0) > 0, `saved position ${saved?.positionMs}`);
+
+  // Pause: the position reported on pausing is where it stopped.
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  audio = await waitForAudio(page, (a) => a.paused, 'paused');
+  await page.waitForTimeout(500);
+  saved = (await getBook(book.slug)).progress;
+  assert.ok(
+    Math.abs((saved?.positionMs ?? 0) - audio.currentTime * 1000) < 1000,
+    `paused at ${audio.currentTime} s, saved ${saved?.positionMs} ms`,
+  );
+
+  // Seek with the waveform: a tap at the middle lands near half the chapter.
+  await tapWaveform(page, 0.5);
+  audio = await waitForAudio(
+    page,
+    (a) => Math.abs(a.currentTime - a.duration / 2) < 2,
+    'sought to the middle',
+  );
+  assert.deepEqual(await shownTimes(page), [
+    formatClock(Math.round(audio.currentTime)),
+    formatClock(Math.round(audio.duration)),
+  ]);
+
+  // The chapters sheet starts another chapter from its beginning.
+  await page.getByRole('button', { name: 'Chapters' }).tap();
+  await page.getByRole('button', { name: second.title, exact: true }).tap();
+  audio = await waitForAudio(
+    page,
+    (a) => a.src === second.audioUrl && !a.paused && a.currentTime > 0.3,
+    'played chapter 2',
+  );
+  assert.ok(audio.currentTime < 5, `chapter 2 starts from its beginning, at ${audio.currentTime} s`);
+
+  // At the end of a chapter the next one becomes the shown chapter and plays by itself.
+  await tapWaveform(page, 0.995);
+  audio = await waitForAudio(
+    page,
+    (a) => a.src === third.audioUrl && !a.paused && a.currentTime > 0.2,
+    'moved on',
+    20_000,
+  );
+  await page.getByText(formatClock(Math.round(third.durationSec))).waitFor();
+  await page.getByRole('button', { name: 'Chapters' }).tap();
+  assert.equal(
+    await page.getByRole('button', { name: third.title, exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  await page.getByLabel('Close chapters').tap();
+
+  // Repeat one: the end of the chapter starts it again instead of moving on.
+  await page.getByRole('button', { name: 'Repeat one' }).tap();
+  await tapWaveform(page, 0.995);
+  await waitForAudio(page, (a) => a.currentTime > a.duration - 1, 'reached the end');
+  audio = await waitForAudio(page, (a) => a.currentTime < 3 && !a.paused, 'restarted', 20_000);
+  assert.equal(audio.src, third.audioUrl);
+  await screenshot(page, 'details-repeat-one');
+  assert.deepEqual(errors, []);
+
+  // The same file played by a bare audio element in the same browser, for comparison.
+  const bareDelay = await page.evaluate(async (url) => {
+    const element = new Audio(url);
+    const start = performance.now();
+    await new Promise<void>((resolve) => {
+      element.addEventListener('playing', () => resolve(), { once: true });
+      void element.play();
+    });
+    element.pause();
+    return performance.now() - start;
+  }, `${first.audioUrl}?bare`);
+  console.log(
+    `tap on play -> playing: app ${appDelay.toFixed(0)} ms, bare audio element ${bareDelay.toFixed(0)} ms`,
+  );
+  await context.close();
+});
+
+test('a chapter that cannot load leaves the screen usable', async () => {
+  const book = await pickBook();
+  const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  await context.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openBook(page, book.slug);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await page.waitForTimeout(1000);
+  // Still on the details screen, the controls still answer.
+  await page.getByRole('button', { name: 'Chapters' }).tap();
+  await page.getByLabel('Close chapters').tap();
+  assert.deepEqual(errors, []);
+  assert.ok((await currentAudio(page)) !== null);
+  await context.close();
+});
