@@ -59,7 +59,7 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={chapter.title ?? String(chapter.number ?? '')}
-      accessibilityState={{ selected: shown }}
+      aria-selected={shown}
       onPress={() => onPick(chapter)}
       style={[styles.row, shown && styles.rowShown]}
     >

@@ -14,7 +14,7 @@ export function Chip({ label, active, onPress, size = 'home' }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.pill, sizes[size].pill, { backgroundColor: active ? colors.ink : colors.chip }]}
     >

@@ -65,7 +65,7 @@ export const PlayerBar = memo(function PlayerBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Repeat one"
-        accessibilityState={{ selected: repeatOne }}
+        aria-selected={repeatOne}
         hitSlop={SMALL_HIT_SLOP}
         onPress={onRepeat}
       >

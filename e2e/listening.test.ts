@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { formatClock } from '../lib/time';
-import { currentAudio, installAudioProbe, waitForAudio } from './support/audioProbe';
+import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
 import { type RunningService, startService } from './support/service';
 
@@ -68,19 +68,43 @@ function shownTimes(page: Page): Promise<string[]> {
 test('listening to a book: play, progress, pause, seek, another chapter, moving on, repeat', async () => {
   const book = await pickBook();
   const [first, second, third] = book.chapters as [Chapter, Chapter, Chapter];
+  // For comparison: the same file played by a bare audio element, first sound in a fresh page as well.
+  const bare = await openPhone(browser, { onboarded: true });
+  await bare.page.goto(`${service.url}/book/${book.slug}`);
+  const bareDelay = await bare.page.evaluate(async (url) => {
+    // The browser's first sound also opens the audio output, which the app's start below no longer
+    // pays for: a warm-up play goes first and only the second start is measured. (No named helpers in here: the test's
+    // compiler would wrap them in a function the page does not have.)
+    let delay = 0;
+    for (const address of [`${url}?warm-up`, url]) {
+      const element = new Audio(address);
+      const start = performance.now();
+      await new Promise<void>((resolve) => {
+        element.addEventListener('playing', () => resolve(), { once: true });
+        void element.play();
+      });
+      element.pause();
+      delay = performance.now() - start;
+    }
+    return delay;
+  }, first.audioUrl);
+  await bare.context.close();
+
   const { context, page, errors } = await openPhone(browser, { onboarded: true });
   await installAudioProbe(context);
   await openBook(page, book.slug);
 
   // Play: real sound from the first chapter.
-  const tapAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
   let audio = await waitForAudio(page, (a) => !a.paused && a.currentTime > 0.5, 'played');
   assert.equal(audio.src, first.audioUrl);
-  const appDelay = await page.evaluate(
-    (t) => (window.__audioProbe.playingAt.at(-1) ?? Number.NaN) - t,
-    tapAt,
-  );
+  const [appDelay, handlerDelay] = await page.evaluate(() => {
+    const { playingAt, playRequestedAt, touchEndAt } = window.__audioProbe;
+    return [
+      (playingAt.at(-1) ?? Number.NaN) - touchEndAt,
+      (playRequestedAt.at(-1) ?? Number.NaN) - touchEndAt,
+    ];
+  });
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await screenshot(page, 'details-playing');
 
@@ -107,10 +131,9 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
     (a) => Math.abs(a.currentTime - a.duration / 2) < 2,
     'sought to the middle',
   );
-  assert.deepEqual(await shownTimes(page), [
-    formatClock(Math.round(audio.currentTime)),
-    formatClock(Math.round(audio.duration)),
-  ]);
+  const middle = formatClock(Math.round(audio.currentTime));
+  await page.getByText(middle, { exact: true }).waitFor();
+  assert.deepEqual(await shownTimes(page), [middle, formatClock(Math.round(audio.duration))]);
 
   // The chapters sheet starts another chapter from its beginning.
   await page.getByRole('button', { name: 'Chapters' }).tap();
@@ -147,34 +170,36 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   await screenshot(page, 'details-repeat-one');
   assert.deepEqual(errors, []);
 
-  // The same file played by a bare audio element in the same browser, for comparison.
-  const bareDelay = await page.evaluate(async (url) => {
-    const element = new Audio(url);
-    const start = performance.now();
-    await new Promise<void>((resolve) => {
-      element.addEventListener('playing', () => resolve(), { once: true });
-      void element.play();
-    });
-    element.pause();
-    return performance.now() - start;
-  }, `${first.audioUrl}?bare`);
   console.log(
-    `tap on play -> playing: app ${appDelay.toFixed(0)} ms, bare audio element ${bareDelay.toFixed(0)} ms`,
+    `tap on play -> playing: app ${appDelay.toFixed(0)} ms (play() asked after ${handlerDelay.toFixed(0)} ms), ` +
+      `bare audio element ${bareDelay.toFixed(0)} ms`,
   );
   await context.close();
 });
 
-test('a chapter that cannot load leaves the screen usable', async () => {
+test('a chapter that cannot load leaves the screen usable, with one warning in the log', async () => {
   const book = await pickBook();
   const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  await installAudioProbe(context);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await context.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
   await openBook(page, book.slug);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  const urls = book.chapters.map((chapter) => chapter.audioUrl);
+  await waitForAudio(page, (audio) => urls.includes(audio.src), 'was given a chapter of the book');
   await page.waitForTimeout(1000);
-  // Still on the details screen, the controls still answer.
+  assert.deepEqual(
+    warnings.filter((text) => text.startsWith('playChapter failed')).length,
+    1,
+    warnings.join('\n'),
+  );
+  // Still on the details screen, and its controls still answer.
   await page.getByRole('button', { name: 'Chapters' }).tap();
   await page.getByLabel('Close chapters').tap();
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).tap();
   assert.deepEqual(errors, []);
-  assert.ok((await currentAudio(page)) !== null);
   await context.close();
 });

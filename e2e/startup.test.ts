@@ -32,18 +32,19 @@ after(async () => {
 
 test('a first visit opens onboarding with all ten faces loaded and no page errors', async () => {
   const { context, page, errors } = await openPhone(browser);
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.ttf') && response.ok()) fontFiles.push(response.url());
+  });
   await page.goto(service.url);
   await page.waitForURL('**/onboarding');
-  await page.waitForFunction(
-    (count) => document.fonts.size >= count && document.fonts.status === 'loaded',
-    FACES.length,
-  );
-  const loaded = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => face.status === 'loaded')
-      .map((face) => face.family.replace(/"/g, '')),
-  );
-  assert.deepEqual([...new Set(loaded)].sort(), [...FACES].sort());
+  // The gate opens only after the font files have arrived; each face answers under its own name.
+  assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
+  const loaded = await page.evaluate(async (faces) => {
+    const answers = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
+    return answers.map((found, index) => (found.length > 0 ? faces[index] : null));
+  }, FACES);
+  assert.deepEqual(loaded, FACES);
   await screenshot(page, 'startup-onboarding');
   assert.deepEqual(errors, []);
   await context.close();

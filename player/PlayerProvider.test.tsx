@@ -126,6 +126,20 @@ describe('playChapter', () => {
     },
   );
 
+  it('warns once when the source turns out not to load, and not for a failure of the previous source', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = renderPlayer();
+    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player.playChapter(book, second));
+    t.emit({ source: 1, error: 'Playback error (code 4)' });
+    expect(warn).not.toHaveBeenCalled();
+    t.emit({ loaded: false, error: 'Playback error (code 4)' });
+    t.emit({ loaded: false, error: 'Playback error (code 4)', currentTime: 0.1 });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('playChapter failed', new Error('Playback error (code 4)'));
+    expect(t.player.track).toEqual({ book, chapter: second });
+  });
+
   it('keeps the pending start when only play was refused', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();

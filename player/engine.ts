@@ -18,6 +18,8 @@ export interface EngineStatus {
    * and only this tells them apart.
    */
   source: number;
+  /** Why the source cannot be played, once the engine has given up on it; absent otherwise. */
+  error?: string;
 }
 
 /** What a lock screen, notification or browser media panel shows about the playing chapter. */

@@ -8,6 +8,7 @@ import {
   type RemoteCommand,
 } from './engine';
 import { listenToMediaKeys, showInMediaSession } from './mediaSession';
+import { quietMediaPlay } from './webMedia';
 
 const STATUS_INTERVAL_MS = 400;
 
@@ -43,10 +44,12 @@ class ExpoAudioEngine implements AudioEngine {
   ) {
     player.addListener('playbackStatusUpdate', (report) => this.receive(report));
     if (onWeb) listenToMediaKeys((command) => this.remote(command));
+    if (onWeb) quietMediaPlay(player);
   }
 
   replace(url: string): number {
     this.player.replace(url);
+    if (this.onWeb) quietMediaPlay(this.player);
     this.newest += 1;
     if (this.onWeb) this.reporting = this.newest;
     return this.newest;
@@ -116,6 +119,7 @@ class ExpoAudioEngine implements AudioEngine {
       duration: seconds(report.duration),
       didJustFinish: Boolean(report.didJustFinish),
       source: this.reporting,
+      ...(report.error ? { error: report.error } : {}),
     };
     const pausedOutside = !this.onWeb && this.pausedOutside(status, report);
     if (!status.playing) this.pauseAsked = false;

@@ -67,6 +67,8 @@ export class SharedPlayer {
   private source: number | null = null;
   /** The just-finished flag last reported about the track's source. */
   private sourceFinished = false;
+  /** Whether the engine has said it cannot play the track's source. */
+  private sourceFailed = false;
   private label: BookLabel | null = null;
 
   constructor(private readonly engine: AudioEngine) {
@@ -108,6 +110,7 @@ export class SharedPlayer {
     this.nextChapterId = options?.nextChapterId ?? null;
     this.source = null;
     this.sourceFinished = false;
+    this.sourceFailed = false;
     try {
       this.source = this.engine.replace(chapter.audioUrl);
       this.engine.setLoop(this.repeatMirror);
@@ -151,6 +154,12 @@ export class SharedPlayer {
       engineDurationMs: status.duration > 0 ? toMs(status.duration) : null,
     });
     if (status.source !== this.source) return;
+
+    // A source that fails to load is refused later than `replace`, but it is the same refusal.
+    if (status.error && !this.sourceFailed) {
+      this.sourceFailed = true;
+      console.warn('playChapter failed', new Error(status.error));
+    }
 
     // A pending start comes only with a new source: its first loaded report is the change to loaded.
     if (status.loaded) this.startAtPending();

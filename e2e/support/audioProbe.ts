@@ -6,14 +6,27 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
   interface Window {
-    __audioProbe: { elements: HTMLMediaElement[]; playRequestedAt: number[]; playingAt: number[] };
+    __audioProbe: {
+      elements: HTMLMediaElement[];
+      playRequestedAt: number[];
+      playingAt: number[];
+      /** When the finger last left the screen. */
+      touchEndAt: number;
+    };
   }
 }
 
 export async function installAudioProbe(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const probe: Window['__audioProbe'] = { elements: [], playRequestedAt: [], playingAt: [] };
+    const probe: Window['__audioProbe'] = { elements: [], playRequestedAt: [], playingAt: [], touchEndAt: 0 };
     window.__audioProbe = probe;
+    window.addEventListener(
+      'touchend',
+      () => {
+        probe.touchEndAt = performance.now();
+      },
+      true,
+    );
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!probe.elements.includes(this)) {
