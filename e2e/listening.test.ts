@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { formatClock } from '../lib/time';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
-import { type RunningService, startService } from './support/service';
+import { openPhone, screenshot } from './support/browser';
+import { sessionForFile } from './support/session';
 
 interface Chapter {
   id: number;
@@ -19,26 +19,15 @@ interface Book {
   progress?: { chapterId: number; positionMs: number };
 }
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = sessionForFile();
 
 async function getBook(slug: string): Promise<Book> {
-  return (await (await fetch(`${service.url}/api/books/${slug}`)).json()) as Book;
+  return (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as Book;
 }
 
 /** A book with at least three chapters, so that moving on can be seen twice. */
 async function pickBook(): Promise<Book> {
-  const home = (await (await fetch(`${service.url}/api/home`)).json()) as {
+  const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
     sections: { books: { slug: string }[] }[];
   };
   for (const { slug } of home.sections.flatMap((section) => section.books)) {
@@ -49,7 +38,7 @@ async function pickBook(): Promise<Book> {
 }
 
 async function openBook(page: Page, slug: string): Promise<void> {
-  await page.goto(`${service.url}/book/${slug}`);
+  await page.goto(`${session.service.url}/book/${slug}`);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 
@@ -69,8 +58,8 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   const book = await pickBook();
   const [first, second, third] = book.chapters as [Chapter, Chapter, Chapter];
   // For comparison: the same file played by a bare audio element, first sound in a fresh page as well.
-  const bare = await openPhone(browser, { onboarded: true });
-  await bare.page.goto(`${service.url}/book/${book.slug}`);
+  const bare = await openPhone(session.browser, { onboarded: true });
+  await bare.page.goto(`${session.service.url}/book/${book.slug}`);
   const bareDelay = await bare.page.evaluate(async (url) => {
     // The browser's first sound also opens the audio output, which the app's start below no longer
     // pays for: a warm-up play goes first and only the second start is measured. (No named helpers in here: the test's
@@ -90,7 +79,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   }, first.audioUrl);
   await bare.context.close();
 
-  const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await installAudioProbe(context);
   await openBook(page, book.slug);
 
@@ -179,7 +168,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
 
 test('a chapter that cannot load leaves the screen usable, with one warning in the log', async () => {
   const book = await pickBook();
-  const { context, page, errors } = await openPhone(browser, { onboarded: true });
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await installAudioProbe(context);
   const warnings: string[] = [];
   page.on('console', (message) => {

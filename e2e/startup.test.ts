@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
-import { type RunningService, startService } from './support/service';
+import { test } from 'node:test';
+import { openPhone, screenshot } from './support/browser';
+import { sessionForFile } from './support/session';
 
 const FACES = [
   'PlayfairDisplay_500Medium',
@@ -17,26 +16,15 @@ const FACES = [
   'SourceSerif4_400Regular',
 ];
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const session = sessionForFile();
 
 test('a first visit opens onboarding with all ten faces loaded and no page errors', async () => {
-  const { context, page, errors } = await openPhone(browser);
+  const { context, page, errors } = await openPhone(session.browser);
   const fontFiles: string[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('.ttf') && response.ok()) fontFiles.push(response.url());
   });
-  await page.goto(service.url);
+  await page.goto(session.service.url);
   await page.waitForURL('**/onboarding');
   // The gate opens only after the font files have arrived; each face answers under its own name.
   assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
@@ -51,8 +39,8 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
 });
 
 test('a listener who finished onboarding lands on Home', async () => {
-  const { context, page, errors } = await openPhone(browser, { onboarded: true });
-  await page.goto(service.url);
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await page.goto(session.service.url);
   await page.waitForURL('**/home');
   await screenshot(page, 'startup-home');
   assert.deepEqual(errors, []);
@@ -60,25 +48,25 @@ test('a listener who finished onboarding lands on Home', async () => {
 });
 
 test('a deep link is answered with the app, not a 404', async () => {
-  const response = await fetch(`${service.url}/book/some-book`);
+  const response = await fetch(`${session.service.url}/book/some-book`);
   assert.equal(response.status, 200);
   assert.match(await response.text(), /<div id="root"/);
 });
 
 test("a sample chapter's audio plays in the page", async () => {
-  const book = (await (await fetch(`${service.url}/api/home`)).json()) as {
+  const book = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
     sections: { books: { slug: string }[] }[];
   };
   const slug = book.sections[0]?.books[0]?.slug;
   assert.ok(slug, 'the sample catalogue has books');
-  const detail = (await (await fetch(`${service.url}/api/books/${slug}`)).json()) as {
+  const detail = (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as {
     chapters: { audioUrl: string }[];
   };
   const audioUrl = detail.chapters[0]?.audioUrl;
   assert.ok(audioUrl);
 
-  const { context, page } = await openPhone(browser, { onboarded: true });
-  await page.goto(service.url);
+  const { context, page } = await openPhone(session.browser, { onboarded: true });
+  await page.goto(session.service.url);
   const advanced = await page.evaluate(async (url) => {
     const audio = new Audio(url);
     await audio.play();

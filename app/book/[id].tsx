@@ -9,6 +9,7 @@ import { ChaptersSheet } from '../../components/ChaptersSheet';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PlayerBar } from '../../components/PlayerBar';
 import { useBookDetail } from '../../components/useBookDetail';
+import { useGoBack } from '../../components/useGoBack';
 import { Waveform } from '../../components/Waveform';
 import {
   backTargetMs,
@@ -33,7 +34,7 @@ export default function BookDetailsScreen() {
   const [pickedChapterId, setPickedChapterId] = useState<ChapterId>();
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useGoBack();
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 

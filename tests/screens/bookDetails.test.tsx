@@ -168,6 +168,17 @@ describe('loading', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('goes Home on back when it was opened straight from its address', async () => {
+    mockedApi.book.mockResolvedValue(LAMP);
+    renderRouter(
+      { _layout: Layout, home: () => null, 'book/[id]': BookDetailsScreen },
+      { initialUrl: '/book/lamp' },
+    );
+    await flush();
+    press('Back');
+    expect(screen).toHavePathname('/home');
+  });
+
   it('keeps the previous book on screen while another id loads, and asks nothing for an empty id', async () => {
     await showBook(LAMP);
     // A chapter picked here that the next book lacks leaves that book with no chapter shown.
