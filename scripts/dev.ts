@@ -16,7 +16,15 @@ const children: ChildProcess[] = [
   spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CATALOGUE_HOST: host, CATALOGUE_PORT: port, CATALOGUE_PUBLIC_URL: publicUrl },
+    env: {
+      ...process.env,
+      CATALOGUE_HOST: host,
+      CATALOGUE_PORT: port,
+      CATALOGUE_PUBLIC_URL: publicUrl,
+      // The dev server's page calls the service from another origin.
+      CATALOGUE_CORS_ORIGINS:
+        process.env.CATALOGUE_CORS_ORIGINS ?? `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
+    },
   }),
   spawn(process.execPath, [EXPO_CLI, 'start', '--offline', '--port', devPort], {
     cwd: ROOT,
