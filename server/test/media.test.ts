@@ -110,6 +110,8 @@ describe('media', () => {
       const answer = await rawRequest(service, AUDIO_PATH, { headers });
       assert.equal(answer.status, 304, JSON.stringify(headers));
       assert.equal(answer.body.length, 0);
+      // A cache may take over a 304's headers: it must not turn the audio into text.
+      assert.equal(answer.headers['content-type'], 'audio/mpeg', JSON.stringify(headers));
     }
     assert.equal(
       (await rawRequest(service, AUDIO_PATH, { headers: { 'If-None-Match': '"other"' } })).status,

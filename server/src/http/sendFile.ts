@@ -49,7 +49,10 @@ function notModifiedSince(header: string, mtime: Date): boolean {
 export function sendFile(c: Context, info: FileInfo, cacheControl: string): Response {
   const etag = etagOf(info);
   const lastModified = info.mtime.toUTCString();
+  // Set on every answer, 304 included: the HTTP adapter would otherwise add text/plain, and a
+  // cache may lay a 304's headers over the copy it keeps.
   const headers = new Headers({
+    'Content-Type': contentTypeOf(info.file),
     ETag: etag,
     'Last-Modified': lastModified,
     'Cache-Control': cacheControl,
@@ -78,7 +81,6 @@ export function sendFile(c: Context, info: FileInfo, cacheControl: string): Resp
     return new Response(JSON.stringify({ error: 'range not satisfiable' }), { status: 416, headers });
   }
 
-  headers.set('Content-Type', contentTypeOf(info.file));
   const start = range?.start ?? 0;
   const end = range?.end ?? info.size - 1;
   headers.set('Content-Length', String(Math.max(0, end - start + 1)));
