@@ -34,6 +34,10 @@ export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log 
   app.onError((error, c) => {
     if (error instanceof ApiError) return errorBody(c, error.status, error.message);
     if (error instanceof HTTPException) return errorBody(c, error.status, error.message || 'bad request');
+    // The client hung up halfway through its body: its fault, not ours, and nobody reads the answer.
+    if ((error as NodeJS.ErrnoException).code === 'ECONNRESET') {
+      return errorBody(c, 400, 'the request body was cut off');
+    }
     log(`unexpected failure on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return errorBody(c, 500, 'internal error');
   });

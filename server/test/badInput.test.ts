@@ -11,6 +11,7 @@ import {
   FIXTURE_LIBRARY,
   getJson,
   rawRequest,
+  socketExchange,
   startTestService,
   type TestService,
   tempDir,
@@ -228,6 +229,23 @@ describe('bad input', () => {
     });
     assert.equal(answer.status, 413);
     assert.match(answer.body.toString(), /"error"/);
+    assert.deepEqual(await listenerState(), before);
+  });
+
+  test('a client that hangs up halfway through its body stores nothing and is no fault of ours', async () => {
+    const before = await listenerState();
+    const start = 'POST /api/me/favorites HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+    const halves = [
+      `${start}Content-Length: 40\r\n\r\n{"bookId":`,
+      `${start}Transfer-Encoding: chunked\r\n\r\na\r\n{"bookId":\r\n`,
+    ];
+    for (const half of halves) await socketExchange(service, half, { hangUp: true });
+    // The service notices the hang-up on its own side a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(
+      service.log.filter((line) => line.includes('unexpected failure')),
+      [],
+    );
     assert.deepEqual(await listenerState(), before);
   });
 

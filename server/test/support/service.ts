@@ -1,6 +1,7 @@
 /** Runs the service on a loopback port with a throw-away database, and talks to it. */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { ServiceOptions } from '../../src/config';
@@ -135,6 +136,30 @@ export function rawRequest(
     request.on('error', reject);
     for (const chunk of options.chunks ?? []) request.write(chunk);
     request.end();
+  });
+}
+
+/**
+ * Bytes written straight to a socket, for requests no HTTP client would send. Resolves with all
+ * the service wrote back once the connection is closed; `hangUp` drops the connection right after
+ * writing, without waiting for an answer.
+ */
+export function socketExchange(
+  service: { url: string },
+  bytes: string,
+  { hangUp = false }: { hangUp?: boolean } = {},
+): Promise<string> {
+  const { port, hostname } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(bytes);
+      if (hangUp) socket.destroy();
+      else socket.end();
+    });
+    socket.on('data', (part: Buffer) => parts.push(part));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(parts).toString()));
   });
 }
 
