@@ -9,7 +9,7 @@ import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700
 import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
 import { SourceSerif4_400Regular } from '@expo-google-fonts/source-serif-4/400Regular';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,6 +38,9 @@ const STACK_OPTIONS = {
 
 const SLIDE_IN = { animation: 'slide_from_right' } as const;
 
+// The navigators paint the theme's ground under their screens, and a fade shows it: cream as well.
+const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.cream } };
+
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FACES);
 
@@ -50,13 +53,15 @@ export default function RootLayout() {
       <PlayerProvider>
         <StatusBar style="dark" />
         <View style={styles.fill}>
-          <Stack screenOptions={STACK_OPTIONS}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="onboarding" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="book/[id]" options={SLIDE_IN} />
-            <Stack.Screen name="read/[id]" options={SLIDE_IN} />
-          </Stack>
+          <ThemeProvider value={NAV_THEME}>
+            <Stack screenOptions={STACK_OPTIONS}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="onboarding" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="book/[id]" options={SLIDE_IN} />
+              <Stack.Screen name="read/[id]" options={SLIDE_IN} />
+            </Stack>
+          </ThemeProvider>
         </View>
       </PlayerProvider>
     </SafeAreaProvider>

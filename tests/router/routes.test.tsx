@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
+import { ScreenStack } from 'react-native-screens';
+import { colors } from '../../lib/theme';
 import { renderApp } from './renderApp';
 
 describe('route table', () => {
@@ -7,6 +9,13 @@ describe('route table', () => {
     const app = await renderApp('/library');
     const stack = app.getRouterState()?.routes[0]?.state;
     expect(stack?.routeNames).toEqual(['index', 'onboarding', '(tabs)', 'book/[id]', 'read/[id]']);
+  });
+
+  it('paints cream behind the screens too, where a fade lets the stack show through', async () => {
+    await renderApp('/book/x');
+    expect(screen.UNSAFE_getByType(ScreenStack).props.nativeContainerStyle).toEqual({
+      backgroundColor: colors.cream,
+    });
   });
 
   it.each(['/library', '/(tabs)/library'])('opens the Library tab at %s', async (url) => {
