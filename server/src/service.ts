@@ -7,6 +7,7 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
 import { type Db, openDatabase } from './db/open';
+import { answerClientError } from './http/clientError';
 import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
 import { seedCatalogue } from './seed/seed';
 
@@ -40,7 +41,9 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   const options = { ...DEFAULT_OPTIONS, ...overrides };
   const { host, log } = options;
   const db = openDatabase(options.dbPath);
-  const server = createServer();
+  // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
+  const server = createServer({ requireHostHeader: false });
+  server.on('clientError', answerClientError);
   try {
     seed(db, options.libraryDir, log);
     await new Promise<void>((resolve, reject) => {

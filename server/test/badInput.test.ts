@@ -249,6 +249,38 @@ describe('bad input', () => {
     assert.deepEqual(await listenerState(), before);
   });
 
+  test('requests that are not well-formed HTTP get a JSON error too, and store nothing', async () => {
+    const before = await listenerState();
+    const post = 'POST /api/me/favorites HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+    const requests: [name: string, bytes: string, status: number][] = [
+      ['no request line', 'GARBAGE\r\n\r\n', 400],
+      ['unknown method', 'BREW /api/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+      ['target without a slash', 'GET api/me HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+      ['no Host', 'GET /api/me HTTP/1.1\r\n\r\n', 400],
+      [
+        'length and chunks at once',
+        `${post}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+        400,
+      ],
+      ['bad chunk size', `${post}Transfer-Encoding: chunked\r\n\r\nzz\r\n`, 400],
+      ['body shorter than its length', `${post}Content-Length: 40\r\n\r\n{"bookId":`, 400],
+      [
+        'headers over the limit',
+        `GET /api/books?q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+        431,
+      ],
+    ];
+    for (const [name, bytes, status] of requests) {
+      const answer = await socketExchange(service, bytes);
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), `${name}: ${head}`);
+      assert.match(head, /content-type: application\/json/i, name);
+      const { error } = JSON.parse(body) as { error?: unknown };
+      assert.ok(typeof error === 'string' && error.length > 0, `${name} explains itself`);
+    }
+    assert.deepEqual(await listenerState(), before);
+  });
+
   test('odd paths and headers never produce a server error', async () => {
     const paths = [
       '/api/books/%ZZ',
