@@ -158,6 +158,27 @@ describe('a just-finished report about the previous source', () => {
     expect(t.engine.calls.slice(3)).toEqual(calls);
   });
 
+  it('whose next chapter arrives after the listener started another chapter leaves that chapter playing', async () => {
+    let answer: (detail: ChapterDetail) => void = () => {};
+    fetchChapter.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const t = nearEnd(72);
+    finish(t);
+    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    answer(next);
+    await settle();
+    expect(t.player.track?.chapter.id).toBe(75);
+    expect(t.engine.calls.filter((call) => call.startsWith('replace'))).toEqual([
+      `replace ${chapter(75).audioUrl}`,
+    ]);
+
+    // The chain goes on from the listener's chapter once the guard has cleared.
+    jest.advanceTimersByTime(800);
+    fetchChapter.mockResolvedValue(chapterDetail(76, null));
+    t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false });
+    t.emit({ playing: false, currentTime: 600, didJustFinish: true });
+    expect(fetchChapter).toHaveBeenLastCalledWith(76);
+  });
+
   it('arriving late, right after the listener starts another chapter, does not move it on', async () => {
     const t = nearEnd(72);
     const finished = t.engine.source;

@@ -226,9 +226,14 @@ export class SharedPlayer {
     const nextId = this.nextChapterId;
     if (!isNextChapterId(nextId)) return;
     this.advancing = true;
+    const finished = this.source;
     api
       .chapter(nextId)
-      .then((next) => this.playChapter(next.book, next, { nextChapterId: next.nextChapterId }))
+      .then((next) => {
+        // A chapter the listener started while the fetch was under way stands.
+        if (this.source === finished)
+          this.playChapter(next.book, next, { nextChapterId: next.nextChapterId });
+      })
       .catch(ignore)
       .then(() => {
         this.advanceGuard = setTimeout(() => {
