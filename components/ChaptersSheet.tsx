@@ -29,7 +29,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable accessibilityLabel="Close chapters" style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <View testID="chapters-sheet" style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
           <View style={styles.handle} />
           <Text style={styles.heading}>Chapters</Text>
           <ScrollView style={styles.list}>
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     paddingTop: 10,
     paddingHorizontal: 16,
+    // A longer list scrolls inside this height.
+    maxHeight: 420,
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.chip },
   heading: {
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     color: colors.ink,
   },
-  list: { maxHeight: 420 },
+  list: { flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -339,6 +339,8 @@ describe('chapters sheet', () => {
     await showBook(LAMP);
     fireEvent.press(pill());
     expect(screen.getByText('Chapters')).toBeTruthy();
+    // The whole sheet, handle and title included, stays within 420; the list scrolls inside it.
+    expect(screen.getByTestId('chapters-sheet')).toHaveStyle({ maxHeight: 420 });
     expect(row('Salt and Lanterns').props.accessibilityState).toMatchObject({ selected: true });
     expect(row('Night Crossing').props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByText('06:40')).toBeTruthy();
