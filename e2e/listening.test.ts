@@ -192,3 +192,39 @@ test('a chapter that cannot load leaves the screen usable, with one warning in t
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a chapter that cannot load, picked while another plays, gives the one warning and no page error', async () => {
+  const book = await pickBook();
+  const [first, second] = book.chapters as [Chapter, Chapter];
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await context.route(second.audioUrl, (route) => route.fulfill({ status: 404, body: '' }));
+  await openBook(page, book.slug);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.5, 'played');
+
+  await page.getByRole('button', { name: 'Chapters' }).tap();
+  await page.getByRole('button', { name: second.title, exact: true }).tap();
+  await waitForAudio(page, (audio) => audio.src === second.audioUrl, 'was given the missing chapter');
+  await page.waitForTimeout(1000);
+  assert.equal(
+    warnings.filter((text) => text.startsWith('playChapter failed')).length,
+    1,
+    warnings.join('\n'),
+  );
+  assert.deepEqual(errors, []);
+
+  // The listener can go back to a chapter that plays.
+  await page.getByRole('button', { name: 'Chapters' }).tap();
+  await page.getByRole('button', { name: first.title, exact: true }).tap();
+  await waitForAudio(
+    page,
+    (audio) => audio.src === first.audioUrl && !audio.paused,
+    'played the first again',
+  );
+  await context.close();
+});

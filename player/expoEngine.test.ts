@@ -96,6 +96,13 @@ describe('expo-audio engine', () => {
     expect(engine.status()).toMatchObject({ source: 1, loaded: true, playing: true });
   });
 
+  it('in the browser stops the old source before replacing it, so that only play starts the new one', () => {
+    const { engine, player } = setup(true);
+    engine.replace('https://catalogue.test/a.mp3');
+    const [pausedAt] = player.pause.mock.invocationCallOrder;
+    expect(pausedAt).toBeLessThan(player.replace.mock.invocationCallOrder[0] ?? 0);
+  });
+
   it('puts the playing chapter on the lock screen, then updates it there', () => {
     const { engine, player } = setup();
     const first = { title: 'Chapter 1', artist: 'A book', artworkUrl: 'https://catalogue.test/c.jpg' };

@@ -48,6 +48,9 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   replace(url: string): number {
+    // The browser player starts the new element by itself when the old one was playing, before its
+    // `play()` can be quieted; the shared player asks for play right after `replace` anyway.
+    if (this.onWeb) this.player.pause();
     this.player.replace(url);
     if (this.onWeb) quietMediaPlay(this.player);
     this.newest += 1;
