@@ -1,5 +1,15 @@
-import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/records';
 import { colors, fonts } from '../lib/theme';
@@ -15,6 +25,23 @@ interface Props {
 
 // Ink at 45 % opacity.
 const BACKDROP = 'rgba(25, 24, 21, 0.45)';
+const MAX_HEIGHT = 420;
+
+/** 0 to 1 as the sheet rises into place each time it opens. */
+function useRise(visible: boolean): Animated.Value {
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(0);
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 260,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, rise]);
+  return rise;
+}
 
 /** Bottom sheet listing the book's chapters; the shown one is highlighted. */
 export const ChaptersSheet = memo(function ChaptersSheet({
@@ -25,11 +52,19 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   onClose,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const rise = useRise(visible);
+  const slide = {
+    transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [MAX_HEIGHT, 0] }) }],
+  };
+  // The modal fades the backdrop in and out; the sheet slides up over it.
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable accessibilityLabel="Close chapters" style={styles.backdrop} onPress={onClose} />
-        <View testID="chapters-sheet" style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <Animated.View
+          testID="chapters-sheet"
+          style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
+        >
           <View style={styles.handle} />
           <Text style={styles.heading}>Chapters</Text>
           <ScrollView style={styles.list}>
@@ -42,7 +77,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
               />
             ))}
           </ScrollView>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -82,7 +117,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 16,
     // A longer list scrolls inside this height.
-    maxHeight: 420,
+    maxHeight: MAX_HEIGHT,
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.chip },
   heading: {
