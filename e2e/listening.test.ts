@@ -15,6 +15,7 @@ interface Chapter {
 interface Book {
   id: number;
   slug: string;
+  title: string;
   chapters: Chapter[];
   progress?: { chapterId: number; positionMs: number };
 }
@@ -96,6 +97,14 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   });
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await screenshot(page, 'details-playing');
+  // The browser's media panel names the chapter and the book, with the cover.
+  const nowPlaying = await page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return { title: metadata?.title, artist: metadata?.artist, artwork: metadata?.artwork[0]?.src ?? '' };
+  });
+  assert.equal(nowPlaying.title, first.title);
+  assert.equal(nowPlaying.artist, book.title);
+  assert.match(nowPlaying.artwork, /^http:\/\/127\.0\.0\.1:\d+\/media\/covers\//);
 
   // Past four seconds of playback the service holds a position in this chapter.
   await waitForAudio(page, (a) => a.currentTime > 4.6, 'passed 4.6 s');
