@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { ArrowLeftIcon, MoreIcon } from './icons';
@@ -8,8 +9,11 @@ interface HeaderBarProps {
   onRight?: () => void;
 }
 
-/** Top bar: back button, centred title, and a right button that is there even with nothing to do. */
-export function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
+/**
+ * Top bar: back button, centred title, and a right button that is there even with nothing to do.
+ * Memoised: the screens that hold it redraw on every status report of the player.
+ */
+export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -35,7 +39,7 @@ export function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
