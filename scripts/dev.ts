@@ -4,27 +4,18 @@
  * phone on the same network reach the service; the app is built against CATALOGUE_PUBLIC_URL.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
+import { serviceAddress, spawnService } from './catalogueService';
 import { EXPO_CLI, ROOT } from './webBuild';
 
-const host = process.env.CATALOGUE_HOST ?? '127.0.0.1';
-const port = process.env.CATALOGUE_PORT ?? '8787';
-const publicUrl = (process.env.CATALOGUE_PUBLIC_URL ?? `http://${host}:${port}`).replace(/\/+$/, '');
+const address = serviceAddress();
+const { publicUrl } = address;
 const devPort = process.env.EXPO_DEV_PORT ?? '8081';
 
 const children: ChildProcess[] = [
-  spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CATALOGUE_HOST: host,
-      CATALOGUE_PORT: port,
-      CATALOGUE_PUBLIC_URL: publicUrl,
-      // The dev server's page calls the service from another origin.
-      CATALOGUE_CORS_ORIGINS:
-        process.env.CATALOGUE_CORS_ORIGINS ?? `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
-    },
+  spawnService(address, {
+    // The dev server's page calls the service from another origin.
+    CATALOGUE_CORS_ORIGINS:
+      process.env.CATALOGUE_CORS_ORIGINS ?? `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
   }),
   spawn(process.execPath, [EXPO_CLI, 'start', '--offline', '--port', devPort], {
     cwd: ROOT,

@@ -2,13 +2,12 @@
  * One command for the app with the sample catalogue: builds the web app against the local service,
  * then runs the service, which serves that build from the same origin.
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { serviceAddress, spawnService } from './catalogueService';
 import { buildWeb, ROOT } from './webBuild';
 
-const host = process.env.CATALOGUE_HOST ?? '127.0.0.1';
-const port = process.env.CATALOGUE_PORT ?? '8787';
-const publicUrl = (process.env.CATALOGUE_PUBLIC_URL ?? `http://${host}:${port}`).replace(/\/+$/, '');
+const address = serviceAddress();
+const { publicUrl } = address;
 const webDir = path.join(ROOT, 'dist', 'web');
 
 async function main(): Promise<void> {
@@ -17,17 +16,7 @@ async function main(): Promise<void> {
   await buildWeb(publicUrl, webDir);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  const service = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CATALOGUE_HOST: host,
-      CATALOGUE_PORT: port,
-      CATALOGUE_PUBLIC_URL: publicUrl,
-      CATALOGUE_WEB_DIR: webDir,
-    },
-  });
+  const service = spawnService(address, { CATALOGUE_WEB_DIR: webDir });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
   service.on('exit', (code) => process.exit(code ?? 0));
   console.log(`\nOpen ${publicUrl} in a browser (phone-sized window recommended). Ctrl+C stops.\n`);

@@ -1,9 +1,10 @@
 /** Runs the catalogue service as its own process, the way `npm start` does, on a throw-away database. */
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { E2E_PORT, E2E_URL, E2E_WEB_DIR, ROOT } from './config';
+import { spawnService } from '../../scripts/catalogueService';
+import { E2E_PORT, E2E_URL, E2E_WEB_DIR } from './config';
 
 export interface RunningService {
   url: string;
@@ -12,17 +13,11 @@ export interface RunningService {
 
 export async function startService(): Promise<RunningService> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      CATALOGUE_HOST: '127.0.0.1',
-      CATALOGUE_PORT: String(E2E_PORT),
-      CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'),
-      CATALOGUE_WEB_DIR: E2E_WEB_DIR,
-    },
-  });
+  const child = spawnService(
+    { host: '127.0.0.1', port: String(E2E_PORT), publicUrl: E2E_URL },
+    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: E2E_WEB_DIR },
+    ['ignore', 'pipe', 'pipe'],
+  );
   let output = '';
   child.stdout?.on('data', (chunk) => {
     output += chunk;

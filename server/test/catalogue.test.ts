@@ -4,39 +4,14 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { readLibrary } from '../library/library-sources';
 import { BIT_RATE_KBPS } from '../library/narration';
+import type { Manifest } from '../src/seed/manifest';
 
 const SERVER = join(__dirname, '..');
 const MEDIA = join(SERVER, 'catalogue', 'media');
 const MEDIA_BUDGET_BYTES = 40 * 1024 * 1024;
 
-interface CatalogueChapter {
-  number: number;
-  title: string;
-  durationSec: number;
-  audio: string;
-  segments: { startMs: number; text: string }[];
-}
-
-interface CatalogueBook {
-  slug: string;
-  title: string;
-  author: string;
-  genre: string;
-  language: string;
-  rating: number;
-  description: string;
-  cover: string;
-  chapters: CatalogueChapter[];
-}
-
-interface Catalogue {
-  listener: { name: string; email: string; avatar: string };
-  genres: { slug: string; name: string }[];
-  books: CatalogueBook[];
-}
-
 const load = async () => ({
-  catalogue: JSON.parse(await readFile(join(SERVER, 'catalogue', 'catalogue.json'), 'utf8')) as Catalogue,
+  catalogue: JSON.parse(await readFile(join(SERVER, 'catalogue', 'catalogue.json'), 'utf8')) as Manifest,
   library: await readLibrary(join(SERVER, 'library')),
 });
 
@@ -74,7 +49,10 @@ describe('the generated catalogue', () => {
 
   it('has each chapter as long as its size says at the bit rate, and all media within the size budget', async () => {
     const { catalogue } = await load();
-    const size = async (path: string) => (await stat(join(MEDIA, path))).size;
+    const size = async (path: string | undefined) => {
+      assert.ok(path, 'the generated catalogue names every media file');
+      return (await stat(join(MEDIA, path))).size;
+    };
     let total = await size(catalogue.listener.avatar);
     for (const book of catalogue.books) {
       total += await size(book.cover);
