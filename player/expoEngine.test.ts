@@ -86,6 +86,23 @@ describe('expo-audio engine', () => {
     expect(engine.status()).toMatchObject({ source: 2, loaded: true });
   });
 
+  it('on phones counts a report that comes well after replace for the new source, without a not-loaded one', () => {
+    jest.useFakeTimers();
+    try {
+      const { engine, player } = setup();
+      engine.replace('https://catalogue.test/a.mp3');
+      player.emitStatus({ isLoaded: false });
+      engine.replace('https://catalogue.test/b.mp3');
+      player.emitStatus({ ...native, currentTime: 12.9 });
+      expect(engine.status().source).toBe(1);
+      jest.advanceTimersByTime(600);
+      player.emitStatus({ ...native, currentTime: 0.4 });
+      expect(engine.status()).toMatchObject({ source: 2, currentTime: 0.4 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('in the browser counts every report after replace for the new source, loaded only once it has data', () => {
     const { engine, player } = setup(true);
     engine.replace('https://catalogue.test/a.mp3');

@@ -11,6 +11,12 @@ import { listenToMediaKeys, showInMediaSession } from './mediaSession';
 import { quietMediaPlay } from './webMedia';
 
 const STATUS_INTERVAL_MS = 400;
+/**
+ * Reports about the old source that were already on their way when `replace` ran arrive within
+ * moments; one that comes later than this is about the new source even if no not-loaded report
+ * came first (a source that was ready at once).
+ */
+const IN_FLIGHT_MS = 600;
 
 /** The app's audio engine: one expo-audio player without a source, on phones and in the browser. */
 export function createExpoEngine(onWeb = Platform.OS === 'web'): AudioEngine {
@@ -27,12 +33,14 @@ function seconds(value: unknown): number {
  * reports cross from the native side asynchronously: some sent about the old source just before
  * `replace` still arrive after it. The native players report a replaced source as not loaded
  * first (Android as soon as the new media is set, iOS when playback starts on the unready item),
- * so there reports count for the new source from its first not-loaded report on.
+ * so there reports count for the new source from its first not-loaded report on, or from the first
+ * report that comes too long after `replace` to have been on its way before it.
  */
 class ExpoAudioEngine implements AudioEngine {
   private latest: EngineStatus = IDLE_STATUS;
   private newest = 0;
   private reporting = 0;
+  private replacedAt = 0;
   private pauseAsked = false;
   private onLockScreen = false;
   private readonly listeners = new Set<(status: EngineStatus) => void>();
@@ -54,6 +62,7 @@ class ExpoAudioEngine implements AudioEngine {
     this.player.replace(url);
     if (this.onWeb) quietMediaPlay(this.player);
     this.newest += 1;
+    this.replacedAt = Date.now();
     if (this.onWeb) this.reporting = this.newest;
     return this.newest;
   }
@@ -113,7 +122,9 @@ class ExpoAudioEngine implements AudioEngine {
   private receive(report: AudioStatus): void {
     // The browser player claims loaded in every report; its own flag is reset by `replace`.
     const loaded = Boolean(report.isLoaded) && (!this.onWeb || this.player.isLoaded);
-    if (this.reporting !== this.newest && !loaded) this.reporting = this.newest;
+    if (this.reporting !== this.newest && (!loaded || Date.now() - this.replacedAt >= IN_FLIGHT_MS)) {
+      this.reporting = this.newest;
+    }
     const status: EngineStatus = {
       loaded,
       // The browser player says playing from `play()` on, before the source has any data.
