@@ -245,6 +245,28 @@ describe('what is shown', () => {
     expect(engine.calls).toEqual([]);
     expect(screen).toHavePathname('/book/lamp');
   });
+  it('shows a book that carries only its required fields, with nothing made up for the rest', async () => {
+    const bare: BookDetail = {
+      id: 2,
+      rating: 4,
+      durationSec: 90,
+      chapters: [{ id: 21, durationSec: 90, audioUrl: 'http://127.0.0.1:9/audio/21.mp3' }],
+    };
+    mockedApi.book.mockResolvedValue(bare);
+    mockedApi.addFavorite.mockResolvedValue({ ok: true });
+    await openBook('bare');
+    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByText('2 min')).toBeTruthy();
+    expect(screen.getByText('1 chapter · Save')).toBeTruthy();
+    expect(screen.getByText('01:30')).toBeTruthy();
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    press('More');
+    expect(mockedApi.addFavorite).toHaveBeenCalledWith(2);
+    await flush();
+    expect(screen.getByText('1 chapter · Saved')).toBeTruthy();
+    press('Play');
+    expect(replaced()).toEqual(['replace http://127.0.0.1:9/audio/21.mp3']);
+  });
 });
 
 describe('controls while the book is not playing', () => {
