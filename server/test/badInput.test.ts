@@ -10,6 +10,7 @@ import {
   call,
   FIXTURE_LIBRARY,
   getJson,
+  listenerState,
   rawRequest,
   socketExchange,
   startTestService,
@@ -20,19 +21,6 @@ import {
 let service: TestService;
 let ash: BookDetail;
 let harbour: BookDetail;
-
-/** Everything a client can read back about the listener. */
-async function listenerState(): Promise<unknown> {
-  const paths = [
-    '/api/me',
-    '/api/home',
-    '/api/me/favorites',
-    '/api/me/bookmarks',
-    '/api/books/ash-and-amber',
-    '/api/books/quiet-harbour',
-  ];
-  return Promise.all(paths.map((path) => getJson(service, path)));
-}
 
 before(async () => {
   service = await startTestService();
@@ -209,18 +197,18 @@ function cases(): Case[] {
 
 describe('bad input', () => {
   test('each is refused with its status and a JSON error, and nothing is stored', async () => {
-    const before = await listenerState();
+    const before = await listenerState(service);
     for (const { name, method, path, body, headers, status } of cases()) {
       const answer = await call(service, path, { method, body, headers });
       assert.equal(answer.status, status, `${name}: ${answer.text}`);
       const { error } = answer.body as { error?: unknown };
       assert.ok(typeof error === 'string' && error.length > 0, `${name} explains itself`);
     }
-    assert.deepEqual(await listenerState(), before);
+    assert.deepEqual(await listenerState(service), before);
   });
 
   test('an oversized body sent in chunks, without a length, is refused too', async () => {
-    const before = await listenerState();
+    const before = await listenerState(service);
     const chunk = Buffer.from(' '.repeat(4096));
     const answer = await rawRequest(service, '/api/me/favorites', {
       method: 'POST',
@@ -229,11 +217,11 @@ describe('bad input', () => {
     });
     assert.equal(answer.status, 413);
     assert.match(answer.body.toString(), /"error"/);
-    assert.deepEqual(await listenerState(), before);
+    assert.deepEqual(await listenerState(service), before);
   });
 
   test('a client that hangs up halfway through its body stores nothing and is no fault of ours', async () => {
-    const before = await listenerState();
+    const before = await listenerState(service);
     const start = 'POST /api/me/favorites HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
     const halves = [
       `${start}Content-Length: 40\r\n\r\n{"bookId":`,
@@ -246,11 +234,11 @@ describe('bad input', () => {
       service.log.filter((line) => line.includes('unexpected failure')),
       [],
     );
-    assert.deepEqual(await listenerState(), before);
+    assert.deepEqual(await listenerState(service), before);
   });
 
   test('requests that are not well-formed HTTP get a JSON error too, and store nothing', async () => {
-    const before = await listenerState();
+    const before = await listenerState(service);
     const post = 'POST /api/me/favorites HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
     const requests: [name: string, bytes: string, status: number][] = [
       ['no request line', 'GARBAGE\r\n\r\n', 400],
@@ -278,7 +266,7 @@ describe('bad input', () => {
       const { error } = JSON.parse(body) as { error?: unknown };
       assert.ok(typeof error === 'string' && error.length > 0, `${name} explains itself`);
     }
-    assert.deepEqual(await listenerState(), before);
+    assert.deepEqual(await listenerState(service), before);
   });
 
   test('odd paths and headers never produce a server error', async () => {

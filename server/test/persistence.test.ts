@@ -12,23 +12,12 @@ import {
   copyOfFixtureLibrary,
   FIXTURE_LIBRARY,
   getJson,
+  listenerState,
   startTestService,
   tempDir,
 } from './support/service';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
-
-async function listenerState(service: { url: string }): Promise<unknown> {
-  const paths = [
-    '/api/me',
-    '/api/home',
-    '/api/me/favorites',
-    '/api/me/bookmarks',
-    '/api/books/ash-and-amber',
-    '/api/genres',
-  ];
-  return Promise.all(paths.map((p) => getJson(service, p)));
-}
 
 async function addSomeState(service: { url: string }): Promise<void> {
   const ash = await getJson<BookDetail>(service, '/api/books/ash-and-amber');

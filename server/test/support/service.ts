@@ -105,6 +105,19 @@ export async function getJson<T = unknown>(service: { url: string }, pathAndQuer
   return answer.body as T;
 }
 
+/** Everything a client can read back about the listener, to compare before and after a request. */
+export function listenerState(service: { url: string }): Promise<unknown> {
+  const paths = [
+    '/api/me',
+    '/api/home',
+    '/api/me/favorites',
+    '/api/me/bookmarks',
+    '/api/books/ash-and-amber',
+    '/api/books/quiet-harbour',
+  ];
+  return Promise.all(paths.map((path) => getJson(service, path)));
+}
+
 export interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
