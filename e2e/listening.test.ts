@@ -26,16 +26,19 @@ async function getBook(slug: string): Promise<Book> {
   return (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as Book;
 }
 
-/** A book with at least three chapters, so that moving on can be seen twice. */
+/**
+ * A book with at least three chapters, so that moving on can be seen twice, that no earlier test has
+ * listened to: the details screen starts a book where its progress stands.
+ */
 async function pickBook(): Promise<Book> {
   const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
     sections: { books: { slug: string }[] }[];
   };
   for (const { slug } of home.sections.flatMap((section) => section.books)) {
     const book = await getBook(slug);
-    if (book.chapters.length >= 3) return book;
+    if (book.chapters.length >= 3 && !book.progress) return book;
   }
-  throw new Error('no sample book with three chapters');
+  throw new Error('no unheard sample book with three chapters');
 }
 
 async function openBook(page: Page, slug: string): Promise<void> {
