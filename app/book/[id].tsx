@@ -84,7 +84,7 @@ export default function BookDetailsScreen() {
 
   const onBack = useCallback(() => goTo(backTargetMs(latest.current)), [goTo]);
   const onForward = useCallback(() => goTo(forwardTargetMs(latest.current)), [goTo]);
-  const onSeek = useCallback(
+  const onSeekFraction = useCallback(
     (fraction: number) => goTo(seekTargetMs(fraction, latest.current.durationMs)),
     [goTo],
   );
@@ -135,7 +135,7 @@ export default function BookDetailsScreen() {
           <Text style={[styles.time, view.positionMs > 0 ? styles.timeSet : styles.timeZero]}>
             {formatClock(msToSeconds(view.positionMs))}
           </Text>
-          <Waveform height={44} progress={view.fraction} onSeek={onSeek} />
+          <Waveform height={44} progress={view.fraction} onSeek={onSeekFraction} />
           <Text style={[styles.time, styles.timeSet]}>{formatClock(msToSeconds(view.durationMs))}</Text>
         </View>
       </ScrollView>
