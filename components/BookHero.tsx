@@ -15,7 +15,9 @@ const COVER_HEIGHT = 258;
 const COVER_TOP = 56;
 const RINGS = [204, 184];
 
-// Written out here: the record's vinyl black and its faint grooves belong to this picture alone.
+// Written out here: the halo's pale tone, the record's vinyl black and its faint grooves belong to
+// this picture alone.
+const HALO_TONE = '#EBE2CE';
 const VINYL = '#121110';
 const GROOVE = 'rgba(241, 238, 227, 0.14)';
 
@@ -55,7 +57,7 @@ function circle(size: number) {
 const styles = StyleSheet.create({
   area: { height: AREA_HEIGHT, alignItems: 'center' },
   disc: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  halo: { top: 0, backgroundColor: colors.halo, ...circle(HALO) },
+  halo: { top: 0, backgroundColor: HALO_TONE, ...circle(HALO) },
   record: { top: RECORD_TOP, backgroundColor: VINYL, ...circle(RECORD) },
   ring: { position: 'absolute', borderWidth: 1, borderColor: GROOVE },
   label: { backgroundColor: colors.coral, alignItems: 'center', justifyContent: 'center' },

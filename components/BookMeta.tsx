@@ -5,6 +5,9 @@ import { colors, fonts } from '../lib/theme';
 import { formatHours } from '../lib/time';
 import { LanguageIcon, MicIcon, StarIcon } from './icons';
 
+// The language glyph is pure white, written out like every white on the screens.
+const BADGE_GLYPH = '#FFFFFF';
+
 interface Props {
   rating: number;
   language: string | null | undefined;
@@ -24,7 +27,7 @@ export const BookMeta = memo(function BookMeta({ rating, language, durationSec, 
         </View>
         <View style={styles.fact}>
           <View style={styles.badge}>
-            <LanguageIcon size={12} color={colors.white} />
+            <LanguageIcon size={12} color={BADGE_GLYPH} />
           </View>
           <Text style={styles.factText}>{language}</Text>
         </View>
