@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BookDetailsScreen from '../../app/book/[id]';
 import { api, mediaUrl } from '../../lib/api';
@@ -368,6 +368,12 @@ describe('chapters sheet', () => {
     expect(screen.getByText('06:40')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close chapters'));
     expect(screen.queryByText('Chapters')).toBeNull();
+
+    // The system back action closes the sheet and leaves the screen where it is.
+    fireEvent.press(pill());
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Chapters')).toBeNull();
+    expect(screen).toHavePathname('/book/lamp');
 
     fireEvent.press(pill());
     fireEvent.press(row('Night Crossing'));
