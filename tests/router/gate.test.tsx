@@ -6,6 +6,13 @@ import { ONBOARDED_KEY } from '../../lib/onboarding';
 import { colors } from '../../lib/theme';
 import { renderApp, renderAppNow, settle } from './renderApp';
 
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+/** Names of the routes on the root stack, bottom first. */
+function rootStack(app: App): string[] | undefined {
+  return app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+}
+
 afterEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
@@ -14,9 +21,11 @@ afterEach(async () => {
 describe('onboarding gate', () => {
   it('opens Home when the flag is "1"', async () => {
     await AsyncStorage.setItem(ONBOARDED_KEY, '1');
-    await renderApp('/');
+    const app = await renderApp('/');
     expect(screen).toHavePathname('/home');
     expect(screen).toHaveSegments(['(tabs)', 'home']);
+    // Replaced, not pushed: the gate is gone from the stack.
+    expect(rootStack(app)).toEqual(['(tabs)']);
   });
 
   it.each([
@@ -27,8 +36,9 @@ describe('onboarding gate', () => {
     ['no flag', null],
   ])('opens onboarding when the flag holds %s', async (_label, stored) => {
     if (stored !== null) await AsyncStorage.setItem(ONBOARDED_KEY, stored);
-    await renderApp('/');
+    const app = await renderApp('/');
     expect(screen).toHavePathname('/onboarding');
+    expect(rootStack(app)).toEqual(['onboarding']);
   });
 
   it('opens onboarding when the flag cannot be read', async () => {

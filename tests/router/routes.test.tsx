@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
-import { ScreenStack } from 'react-native-screens';
+import { StatusBar } from 'react-native';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme';
 import { renderApp } from './renderApp';
 
@@ -16,6 +18,29 @@ describe('route table', () => {
     expect(screen.UNSAFE_getByType(ScreenStack).props.nativeContainerStyle).toEqual({
       backgroundColor: colors.cream,
     });
+  });
+
+  it.each([
+    ['/', 'index', 'fade'],
+    ['/onboarding', 'onboarding', 'fade'],
+    ['/home', '(tabs)', 'fade'],
+    ['/book/x', 'book/[id]', 'slide_from_right'],
+    ['/read/y', 'read/[id]', 'slide_from_right'],
+  ])('enters %s (%s) with a %s, no header, on cream', async (url, route, animation) => {
+    // The gate stays on its spinner, so "/" can be looked at too.
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValue(new Promise(() => {}));
+    await renderApp(url);
+    const item = screen
+      .UNSAFE_getAllByType(ScreenStackItem)
+      .find((candidate) => String(candidate.props.screenId).startsWith(`${route}-`));
+    expect(item?.props).toMatchObject({ stackAnimation: animation, headerConfig: { hidden: true } });
+    expect(item?.props.contentStyle).toContainEqual({ backgroundColor: colors.cream });
+    jest.restoreAllMocks();
+  });
+
+  it('sets dark status bar content above the stack', async () => {
+    await renderApp('/home');
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   });
 
   it.each(['/library', '/(tabs)/library'])('opens the Library tab at %s', async (url) => {
