@@ -177,6 +177,8 @@ describe('a just-finished report about the previous source', () => {
     t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false });
     t.emit({ playing: false, currentTime: 600, didJustFinish: true });
     expect(fetchChapter).toHaveBeenLastCalledWith(76);
+    await settle();
+    expect(t.player.track?.chapter.id).toBe(76);
   });
 
   it('arriving late, right after the listener starts another chapter, does not move it on', async () => {
