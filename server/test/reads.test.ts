@@ -150,6 +150,8 @@ describe('search', () => {
     ['?q=wool', ['100-percent-wool']],
     ['?q=%20%20WOOL%20', ['100-percent-wool']],
     ['?q=brandt', ['blank-pages', 'snake-case-mysteries']],
+    // The app form-encodes a blank as "+".
+    ['?q=ash+AND', ['ash-and-amber']],
     // Non-ASCII letters fold too, and the author counts as well as the title.
     ['?q=%C3%89MILE', ['ash-and-amber']],
     ['?q=%C3%B8rsted', ['ash-and-amber']],
