@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { ArrowLeftIcon, MoreIcon } from './icons';
+import { ReachPressable } from './ReachPressable';
 
 interface HeaderBarProps {
   title: string;
@@ -16,27 +17,27 @@ interface HeaderBarProps {
 export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={8}
+        reach={8}
         onPress={onBack}
         style={styles.button}
       >
         <ArrowLeftIcon size={20} color={colors.cream} />
-      </Pressable>
+      </ReachPressable>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      <Pressable
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="More"
-        hitSlop={8}
+        reach={8}
         onPress={onRight}
         style={styles.button}
       >
         <MoreIcon size={20} color={colors.cream} />
-      </Pressable>
+      </ReachPressable>
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme';
 import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
+import { ReachPressable } from './ReachPressable';
 
 interface PlayerBarProps {
   playing: boolean;
@@ -15,7 +16,7 @@ interface PlayerBarProps {
 }
 
 // The small controls reach a little beyond their glyphs; the main button is big enough as it is.
-const SMALL_HIT_SLOP = 10;
+const SMALL_REACH = 10;
 
 /** The dark pill of playback controls. Holds no state; memoised because screens redraw often. */
 export const PlayerBar = memo(function PlayerBar({
@@ -29,23 +30,23 @@ export const PlayerBar = memo(function PlayerBar({
 }: PlayerBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Open reader"
-        hitSlop={SMALL_HIT_SLOP}
+        reach={SMALL_REACH}
         disabled={!onOpen}
         onPress={onOpen}
       >
         <AudioCaseIcon size={26} color={colors.dim} />
-      </Pressable>
-      <Pressable
+      </ReachPressable>
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Back 10 seconds"
-        hitSlop={SMALL_HIT_SLOP}
+        reach={SMALL_REACH}
         onPress={onBack}
       >
         <Skip10Icon dir="back" size={30} color={colors.cream} />
-      </Pressable>
+      </ReachPressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -54,23 +55,23 @@ export const PlayerBar = memo(function PlayerBar({
       >
         {playing ? <PauseIcon size={28} color={colors.coral} /> : <PlayIcon size={28} color={colors.cream} />}
       </Pressable>
-      <Pressable
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Forward 10 seconds"
-        hitSlop={SMALL_HIT_SLOP}
+        reach={SMALL_REACH}
         onPress={onForward}
       >
         <Skip10Icon dir="fwd" size={30} color={colors.cream} />
-      </Pressable>
-      <Pressable
+      </ReachPressable>
+      <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Repeat one"
         aria-selected={repeatOne}
-        hitSlop={SMALL_HIT_SLOP}
+        reach={SMALL_REACH}
         onPress={onRepeat}
       >
         <RepeatOneIcon size={28} color={repeatOne ? colors.coral : colors.dim} />
-      </Pressable>
+      </ReachPressable>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
+import { ReachPressable } from './ReachPressable';
 
 interface SectionProps {
   title: string;
@@ -17,9 +18,9 @@ export function Section({ title, onSeeAll, children }: SectionProps) {
       <View style={styles.head}>
         <Text style={styles.title}>{title}</Text>
         {onSeeAll ? (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={onSeeAll}>
+          <ReachPressable accessibilityRole="button" reach={8} onPress={onSeeAll}>
             <Text style={styles.link}>See all</Text>
-          </Pressable>
+          </ReachPressable>
         ) : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

@@ -1,12 +1,7 @@
 import { memo, useMemo, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme';
+import { ReachPressable } from './ReachPressable';
 
 const BAR_COUNT = 56;
 
@@ -69,10 +64,10 @@ export function Waveform({
   };
 
   return (
-    <Pressable
+    <ReachPressable
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
-      hitSlop={8}
+      reach={8}
       onLayout={onLayout}
       onPress={onPress}
       style={[styles.area, { height }]}
@@ -87,7 +82,7 @@ export function Waveform({
           />
         ))}
       </View>
-    </Pressable>
+    </ReachPressable>
   );
 }
 
