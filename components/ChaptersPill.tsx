@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { chaptersPillText } from '../lib/bookView';
 import { colors, fonts } from '../lib/theme';
+import { ReachPressable } from './ReachPressable';
 
 interface Props {
   count: number;
@@ -12,15 +13,15 @@ interface Props {
 /** Number of chapters and saved state; opens the chapter list. */
 export const ChaptersPill = memo(function ChaptersPill({ count, saved, onPress }: Props) {
   return (
-    <Pressable
+    <ReachPressable
       accessibilityRole="button"
       accessibilityLabel="Chapters"
       onPress={onPress}
-      hitSlop={8}
+      reach={8}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{chaptersPillText(count, saved)}</Text>
-    </Pressable>
+    </ReachPressable>
   );
 });
 
