@@ -21,6 +21,11 @@ export function msToSeconds(ms: number): number {
   return roundHalfUp(ms / 1000);
 }
 
+/** Seconds, as the audio engine and the catalogue give them, to whole milliseconds. */
+export function secondsToMs(seconds: number): number {
+  return Math.round(seconds * 1000);
+}
+
 function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Chapter } from '../lib/records';
+import { secondsToMs } from '../lib/time';
 import type { AudioEngine } from './engine';
 import { createExpoEngine } from './expoEngine';
 import { type PlayerState, SharedPlayer } from './sharedPlayer';
@@ -35,7 +36,7 @@ const PlayerContext = createContext<PlayerSnapshot | null>(null);
 function durationMs({ engineDurationMs, track }: PlayerState): number {
   if (engineDurationMs !== null) return engineDurationMs;
   const chapterSec = track?.chapter.durationSec;
-  return chapterSec ? Math.round(chapterSec * 1000) : 0;
+  return chapterSec ? secondsToMs(chapterSec) : 0;
 }
 
 /** Creates the app's one player, which lives as long as this provider. */

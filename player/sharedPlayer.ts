@@ -1,5 +1,6 @@
 import { api } from '../lib/api';
 import type { Chapter, ChapterId } from '../lib/records';
+import { secondsToMs } from '../lib/time';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
 import type { PlayOptions, Track, TrackBook } from './track';
@@ -21,10 +22,6 @@ export interface PlayerState {
   positionMs: number;
   /** The engine's duration in ms, or null while the engine reports none. */
   engineDurationMs: number | null;
-}
-
-function toMs(seconds: number): number {
-  return Math.round(seconds * 1000);
 }
 
 function isNextChapterId(id: ChapterId | null): id is ChapterId {
@@ -78,7 +75,7 @@ export class SharedPlayer {
       repeatOne: false,
       playing: this.last.playing,
       loaded: this.last.loaded,
-      positionMs: toMs(this.last.currentTime),
+      positionMs: secondsToMs(this.last.currentTime),
       engineDurationMs: null,
     };
   }
@@ -128,13 +125,13 @@ export class SharedPlayer {
   };
 
   readonly seekToMs = (ms: number): void => {
-    const durationMs = toMs(this.engine.status().duration);
+    const durationMs = secondsToMs(this.engine.status().duration);
     const target = durationMs > 0 ? Math.max(0, Math.min(durationMs - END_MARGIN_MS, ms)) : Math.max(0, ms);
     this.engine.seekTo(target / 1000).catch(ignore);
   };
 
   readonly skipBy = (seconds: number): void => {
-    this.seekToMs(toMs(this.engine.status().currentTime + seconds));
+    this.seekToMs(secondsToMs(this.engine.status().currentTime + seconds));
   };
 
   readonly toggleRepeat = (): void => {
@@ -150,8 +147,8 @@ export class SharedPlayer {
     this.update({
       playing: status.playing,
       loaded: status.loaded,
-      positionMs: toMs(status.currentTime),
-      engineDurationMs: status.duration > 0 ? toMs(status.duration) : null,
+      positionMs: secondsToMs(status.currentTime),
+      engineDurationMs: status.duration > 0 ? secondsToMs(status.duration) : null,
     });
     if (status.source !== this.source) return;
 
@@ -209,7 +206,7 @@ export class SharedPlayer {
   private report(status: EngineStatus): void {
     const { track } = this.state;
     if (!track) return;
-    api.saveProgress(track.book.id, track.chapter.id, toMs(status.currentTime)).catch(ignore);
+    api.saveProgress(track.book.id, track.chapter.id, secondsToMs(status.currentTime)).catch(ignore);
   }
 
   // A new next chapter id comes only with `playChapter`, whose source has not reported yet, so
