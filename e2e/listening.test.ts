@@ -58,6 +58,24 @@ function shownTimes(page: Page): Promise<string[]> {
   return page.getByText(/^\d\d:\d\d$/).allTextContents();
 }
 
+/** The page's console warnings, as they arrive. */
+function collectWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return warnings;
+}
+
+/** Waits for the player's failure warning, then a second more to see that no second one follows. */
+async function expectOneFailureWarning(page: Page, warnings: string[]): Promise<void> {
+  const failures = () => warnings.filter((text) => text.startsWith('playChapter failed')).length;
+  const deadline = Date.now() + 10_000;
+  while (failures() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  await page.waitForTimeout(1000);
+  assert.equal(failures(), 1, warnings.join('\n'));
+}
+
 test('listening to a book: play, progress, pause, seek, another chapter, moving on, repeat', async () => {
   const book = await pickBook();
   const [first, second, third] = book.chapters as [Chapter, Chapter, Chapter];
@@ -182,21 +200,13 @@ test('a chapter that cannot load leaves the screen usable, with one warning in t
   const book = await pickBook();
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await installAudioProbe(context);
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
+  const warnings = collectWarnings(page);
   await context.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
   await openBook(page, book.slug);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
   const urls = book.chapters.map((chapter) => chapter.audioUrl);
   await waitForAudio(page, (audio) => urls.includes(audio.src), 'was given a chapter of the book');
-  await page.waitForTimeout(1000);
-  assert.deepEqual(
-    warnings.filter((text) => text.startsWith('playChapter failed')).length,
-    1,
-    warnings.join('\n'),
-  );
+  await expectOneFailureWarning(page, warnings);
   // Still on the details screen, and its controls still answer.
   await page.getByRole('button', { name: 'Chapters' }).tap();
   await page.getByLabel('Close chapters').tap();
@@ -210,10 +220,7 @@ test('a chapter that cannot load, picked while another plays, gives the one warn
   const [first, second] = book.chapters as [Chapter, Chapter];
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await installAudioProbe(context);
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
+  const warnings = collectWarnings(page);
   await context.route(second.audioUrl, (route) => route.fulfill({ status: 404, body: '' }));
   await openBook(page, book.slug);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
@@ -222,12 +229,7 @@ test('a chapter that cannot load, picked while another plays, gives the one warn
   await page.getByRole('button', { name: 'Chapters' }).tap();
   await page.getByRole('button', { name: second.title, exact: true }).tap();
   await waitForAudio(page, (audio) => audio.src === second.audioUrl, 'was given the missing chapter');
-  await page.waitForTimeout(1000);
-  assert.equal(
-    warnings.filter((text) => text.startsWith('playChapter failed')).length,
-    1,
-    warnings.join('\n'),
-  );
+  await expectOneFailureWarning(page, warnings);
   assert.deepEqual(errors, []);
 
   // The listener can go back to a chapter that plays.
