@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { api } from '../lib/api';
-import { FakeAudioEngine } from './fakeEngine';
+import { FakeAudioEngine } from '../tests/support/fakeEngine';
+import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 import { usePlayer } from './PlayerProvider';
-import { book, chapter, renderPlayer, settle } from './playerHarness';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),

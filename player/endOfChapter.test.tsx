@@ -1,6 +1,6 @@
 import { api } from '../lib/api';
 import type { ChapterDetail, ChapterId } from '../lib/records';
-import { book, chapter, chapterDetail, renderPlayer, settle } from './playerHarness';
+import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),

@@ -1,5 +1,5 @@
 import { api, mediaUrl } from '../lib/api';
-import { book, chapter, chapterDetail, renderPlayer, settle } from './playerHarness';
+import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),

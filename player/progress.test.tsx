@@ -1,5 +1,5 @@
 import { api } from '../lib/api';
-import { book, chapter, renderPlayer, settle } from './playerHarness';
+import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),

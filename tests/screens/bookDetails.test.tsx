@@ -6,8 +6,8 @@ import BookDetailsScreen from '../../app/book/[id]';
 import { api, mediaUrl } from '../../lib/api';
 import type { BookDetail, Chapter } from '../../lib/records';
 import { colors } from '../../lib/theme';
-import { FakeAudioEngine } from '../../player/fakeEngine';
 import { PlayerProvider, type PlayerSnapshot, usePlayer } from '../../player/PlayerProvider';
+import { FakeAudioEngine } from '../support/fakeEngine';
 
 jest.mock('../../lib/api', () => ({
   ...jest.requireActual('../../lib/api'),

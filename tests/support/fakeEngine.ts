@@ -4,7 +4,7 @@ import {
   IDLE_STATUS,
   type NowPlayingInfo,
   type RemoteCommand,
-} from './engine';
+} from '../../player/engine';
 
 type Refusable = 'replace' | 'setLoop' | 'play';
 

@@ -1,10 +1,10 @@
 /** Test support: the shared player over a fake engine, and small records to play. */
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { Chapter, ChapterDetail, ChapterId } from '../lib/records';
-import type { EngineStatus } from './engine';
+import type { Chapter, ChapterDetail, ChapterId } from '../../lib/records';
+import type { EngineStatus } from '../../player/engine';
+import { PlayerProvider, usePlayer } from '../../player/PlayerProvider';
 import { FakeAudioEngine } from './fakeEngine';
-import { PlayerProvider, usePlayer } from './PlayerProvider';
 
 export const book = {
   id: 7,
