@@ -1,13 +1,4 @@
-import {
-  backTargetMs,
-  chaptersPillText,
-  deriveBookView,
-  forwardTargetMs,
-  nextChapterId,
-  type PlayerState,
-  ratingText,
-  seekTargetMs,
-} from './bookView';
+import { chaptersPillText, deriveBookView, type PlayerState, ratingText } from './bookView';
 import type { BookDetail, Chapter, ChapterId } from './records';
 
 const chapter = (id: number, durationSec: number): Chapter => ({
@@ -121,34 +112,6 @@ describe('deriveBookView', () => {
     expect(deriveBookView(book, undefined, idle).resumeMs).toBe(65000);
     expect(deriveBookView(book, 13, idle).resumeMs).toBe(0);
   });
-});
-
-it.each([
-  [ch11, 12],
-  [ch13, undefined],
-  [chapter(99, 10), undefined],
-])('the chapter after %#', (ch, next) => {
-  expect(nextChapterId(book, ch)).toBe(next);
-});
-
-it.each([
-  [65000, 55000, 75000],
-  [3000, 0, 13000],
-  [0, 0, 10000],
-])('skip targets from %d ms', (positionMs, back, forward) => {
-  const view = deriveBookView(book, undefined, playing(1, ch12, positionMs, 300000));
-  expect(backTargetMs(view)).toBe(back);
-  expect(forwardTargetMs(view)).toBe(forward);
-});
-
-it.each([
-  [0.25, 200000, 50000],
-  [-0.5, 200000, 0],
-  [1.5, 200000, 200000],
-  [1 / 3, 1000, 333],
-  [0.5, 0, 0],
-])('seek target of fraction %d over %d ms', (fraction, durationMs, target) => {
-  expect(seekTargetMs(fraction, durationMs)).toBe(target);
 });
 
 it.each([

@@ -25,8 +25,6 @@ export interface BookView {
   sameChapter: boolean;
 }
 
-const SKIP_MS = 10000;
-
 export function deriveBookView(
   book: BookDetail | undefined,
   pickedChapterId: ChapterId | undefined,
@@ -66,27 +64,6 @@ function shownChapter(
   const progress = book.progress;
   if (progress) return book.chapters.find((c) => c.id === progress.chapterId) ?? book.chapters[0];
   return book.chapters[0];
-}
-
-/** The id of the chapter after `chapter` in the book, or undefined at the last or an unknown one. */
-export function nextChapterId(book: BookDetail, chapter: Chapter): ChapterId | undefined {
-  const index = book.chapters.findIndex((c) => c.id === chapter.id);
-  if (index < 0) return undefined;
-  return book.chapters[index + 1]?.id;
-}
-
-export function backTargetMs(view: BookView): number {
-  return Math.max(0, view.positionMs - SKIP_MS);
-}
-
-/** No upper bound here: the shared player keeps a seek inside the chapter. */
-export function forwardTargetMs(view: BookView): number {
-  return Math.max(0, view.positionMs + SKIP_MS);
-}
-
-export function seekTargetMs(fraction: number, durationMs: number): number {
-  const clamped = Math.min(1, Math.max(0, fraction));
-  return Math.round(clamped * durationMs);
 }
 
 /**

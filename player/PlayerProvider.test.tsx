@@ -1,8 +1,8 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { api } from '../lib/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
-import { usePlayer } from './PlayerProvider';
+import { PlayerProvider, usePlayer, usePlayerActions, usePlayerSelector } from './PlayerProvider';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),
@@ -283,5 +283,30 @@ describe('snapshot', () => {
     for (const name of ['playChapter', 'toggle', 'seekToMs', 'skipBy', 'toggleRepeat'] as const) {
       expect(t.player[name]).toBe(before[name]);
     }
+  });
+});
+
+describe('usePlayerSelector', () => {
+  it('redraws its reader only when the picked value changes', () => {
+    const engine = new FakeAudioEngine();
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <PlayerProvider createEngine={() => engine}>{children}</PlayerProvider>
+    );
+    let draws = 0;
+    const hook = renderHook(
+      () => {
+        draws += 1;
+        return { track: usePlayerSelector((v) => v.track), actions: usePlayerActions() };
+      },
+      { wrapper },
+    );
+    const { actions } = hook.result.current;
+    act(() => actions.playChapter(book, first));
+    const afterStart = draws;
+    act(() => engine.emit({ loaded: true, playing: true, currentTime: 1 }));
+    act(() => engine.emit({ currentTime: 1.4 }));
+    expect(draws).toBe(afterStart);
+    expect(hook.result.current.actions).toBe(actions);
+    expect(actions.read().positionMs).toBe(1400);
   });
 });

@@ -1,35 +1,31 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { BookHero } from '../../components/BookHero';
 import { BookMeta } from '../../components/BookMeta';
 import { ChaptersPill } from '../../components/ChaptersPill';
 import { ChaptersSheet } from '../../components/ChaptersSheet';
+import { FloatingPlayerBar } from '../../components/FloatingPlayerBar';
 import { HeaderBar } from '../../components/HeaderBar';
-import { PlayerBar } from '../../components/PlayerBar';
-import { useBookDetail } from '../../components/useBookDetail';
+import { ErrorView, LoadingView } from '../../components/LoadViews';
+import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
-import { Waveform } from '../../components/Waveform';
-import {
-  backTargetMs,
-  deriveBookView,
-  forwardTargetMs,
-  nextChapterId,
-  seekTargetMs,
-} from '../../lib/bookView';
+import { WaveRow } from '../../components/WaveRow';
+import { deriveBookView } from '../../lib/bookView';
 import type { Chapter, ChapterId } from '../../lib/records';
-import { colors, fonts } from '../../lib/theme';
-import { formatClock, msToSeconds } from '../../lib/time';
-import { usePlayer } from '../../player/PlayerProvider';
+import { useBookDetail } from '../../lib/useBookDetail';
+import { startBookChapter } from '../../player/chapterStart';
+import { usePlayerActions, usePlayerSelector } from '../../player/PlayerProvider';
+import { usePlaybackControls } from '../../player/usePlaybackControls';
 
 export default function BookDetailsScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const slug = Array.isArray(id) ? id[0] : id;
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const player = usePlayer();
-  const { playChapter, toggle, seekToMs, toggleRepeat } = player;
+  const bottomSpace = useBottomClearance(130);
+  const { playChapter, read } = usePlayerActions();
+  // Only a change of track redraws the screen; the clocks and the bar follow the player themselves.
+  const track = usePlayerSelector((v) => v.track);
   const { book, loading, failed, reload, toggleFavorite } = useBookDetail(slug);
   const [pickedChapterId, setPickedChapterId] = useState<ChapterId>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -37,88 +33,45 @@ export default function BookDetailsScreen() {
   const goBack = useGoBack();
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const view = deriveBookView(book, pickedChapterId, { track, positionMs: 0, durationMs: 0 });
 
-  // Every start of playback on this screen comes through here, so the chain to the next chapter holds.
-  const startChapter = useCallback(
-    (chapter: Chapter, startMs?: number) => {
-      if (!book) return;
-      playChapter(book, chapter, { startMs, nextChapterId: nextChapterId(book, chapter) });
-    },
-    [book, playChapter],
-  );
+  const controls = usePlaybackControls(() => {
+    const now = deriveBookView(book, pickedChapterId, read());
+    const shown = now.chapter;
+    return {
+      ready: book !== undefined && shown !== undefined,
+      current: now.sameChapter,
+      positionMs: now.positionMs,
+      durationMs: now.durationMs,
+      resumeMs: now.resumeMs,
+      start: (startMs) => {
+        if (book && shown) startBookChapter(playChapter, book, shown, startMs);
+      },
+    };
+  });
 
   const pickChapter = useCallback(
     (chapter: Chapter) => {
       setPickedChapterId(chapter.id);
       setSheetOpen(false);
-      startChapter(chapter);
+      if (book) startBookChapter(playChapter, book, chapter);
     },
-    [startChapter],
+    [book, playChapter],
   );
 
-  const view = deriveBookView(book, pickedChapterId, player);
-  // The controls read the newest view through this, so they stay the same functions from one
-  // status report to the next and the memoised player bar is not redrawn by every report.
-  const latest = useRef(view);
-  useLayoutEffect(() => {
-    latest.current = view;
-  });
-
-  // The shown chapter is the playing one: act on the player; otherwise start the shown chapter.
-  const goTo = useCallback(
-    (targetMs: number) => {
-      const shown = latest.current.chapter;
-      if (!shown) return;
-      if (latest.current.sameChapter) seekToMs(targetMs);
-      else startChapter(shown, targetMs);
-    },
-    [seekToMs, startChapter],
-  );
-
-  const onToggle = useCallback(() => {
-    const { chapter: shown, sameChapter, resumeMs } = latest.current;
-    if (!shown) return;
-    if (sameChapter) toggle();
-    else startChapter(shown, resumeMs);
-  }, [toggle, startChapter]);
-
-  const onBack = useCallback(() => goTo(backTargetMs(latest.current)), [goTo]);
-  const onForward = useCallback(() => goTo(forwardTargetMs(latest.current)), [goTo]);
-  const onSeekFraction = useCallback(
-    (fraction: number) => goTo(seekTargetMs(fraction, latest.current.durationMs)),
-    [goTo],
-  );
-
+  const shownId = view.chapter?.id;
   const openReader = useCallback(() => {
-    const shown = latest.current.chapter;
-    if (shown) router.push({ pathname: '/read/[id]', params: { id: String(shown.id) } });
-  }, [router]);
+    if (shownId !== undefined) router.push({ pathname: '/read/[id]', params: { id: String(shownId) } });
+  }, [router, shownId]);
 
-  if (loading) {
-    return (
-      <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator testID="book-loading" color={colors.coral} />
-      </View>
-    );
-  }
-
+  if (loading) return <LoadingView />;
   if (!book || failed) {
-    return (
-      <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
-        <HeaderBar title="Details" onBack={goBack} />
-        <View style={styles.centred}>
-          <Text style={styles.errorText}>Could not load this book.</Text>
-          <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+    return <ErrorView title="Details" message="Could not load this book." onBack={goBack} onRetry={reload} />;
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 130 + insets.bottom }}>
+    <Screen>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomSpace }}>
         <HeaderBar title="Details" onBack={goBack} onRight={toggleFavorite} />
         <BookHero coverUrl={book.coverUrl} />
         <BookMeta
@@ -132,58 +85,27 @@ export default function BookDetailsScreen() {
           <ChaptersPill count={book.chapters.length} saved={book.isFavorite === true} onPress={openSheet} />
         </View>
         <View style={styles.waveRow}>
-          <Text style={[styles.time, view.positionMs > 0 ? styles.timeSet : styles.timeZero]}>
-            {formatClock(msToSeconds(view.positionMs))}
-          </Text>
-          <Waveform height={44} progress={view.fraction} onSeek={onSeekFraction} />
-          <Text style={[styles.time, styles.timeSet]}>{formatClock(msToSeconds(view.durationMs))}</Text>
+          <WaveRow
+            current={view.current}
+            restingPositionMs={view.resumeMs}
+            chapterDurationMs={view.chapter ? view.chapter.durationSec * 1000 : 0}
+            onSeekFraction={controls.onSeekFraction}
+          />
         </View>
       </ScrollView>
-      <View style={[styles.bar, { bottom: insets.bottom + 14 }]}>
-        <PlayerBar
-          playing={view.current && player.playing}
-          repeatOne={player.repeatOne}
-          onToggle={onToggle}
-          onBack={onBack}
-          onForward={onForward}
-          onRepeat={toggleRepeat}
-          onOpen={openReader}
-        />
-      </View>
+      <FloatingPlayerBar current={view.current} controls={controls} onOpen={openReader} />
       <ChaptersSheet
         visible={sheetOpen}
         chapters={book.chapters}
-        shownChapterId={view.chapter?.id}
+        shownChapterId={shownId}
         onPick={pickChapter}
         onClose={closeSheet}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  errorText: { fontFamily: fonts.sans, fontSize: 16, color: colors.ink, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    height: 48,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    backgroundColor: colors.ink,
-    justifyContent: 'center',
-  },
-  retryLabel: { fontFamily: fonts.sansSemi, fontSize: 16, color: colors.cream },
   pill: { marginTop: 18 },
-  waveRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 22,
-    paddingHorizontal: 20,
-  },
-  time: { minWidth: 44, fontFamily: fonts.sansMed, fontSize: 13 },
-  timeSet: { color: colors.ink },
-  timeZero: { color: colors.muted },
-  bar: { position: 'absolute', left: 16, right: 16 },
+  waveRow: { marginTop: 22 },
 });

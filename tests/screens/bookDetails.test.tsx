@@ -1,13 +1,13 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BookDetailsScreen from '../../app/book/[id]';
 import { api, mediaUrl } from '../../lib/api';
 import type { BookDetail, Chapter } from '../../lib/records';
 import { colors } from '../../lib/theme';
-import { PlayerProvider, type PlayerSnapshot, usePlayer } from '../../player/PlayerProvider';
+import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
+import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 
 jest.mock('../../lib/api', () => ({
   ...jest.requireActual('../../lib/api'),
@@ -21,11 +21,6 @@ jest.mock('../../lib/api', () => ({
 }));
 
 const mockedApi = jest.mocked(api);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 const chapter = (id: number, title: string, durationSec: number): Chapter => ({
   id,
@@ -54,46 +49,17 @@ const LAMP: BookDetail = {
 };
 
 let engine: FakeAudioEngine;
-let player: PlayerSnapshot;
-
-function PlayerProbe() {
-  player = usePlayer();
-  return null;
-}
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PlayerProvider createEngine={() => engine}>
-        <PlayerProbe />
-        <Stack screenOptions={{ headerShown: false }} />
-      </PlayerProvider>
-    </SafeAreaProvider>
-  );
-}
+let harness: ScreenHarness;
 
 function ReaderStub() {
   return <Text>Reader</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => act(async () => {});
 
 /** Opens the details route on top of an empty start route, so that back has somewhere to go. */
 async function openBook(slug = 'lamp') {
-  renderRouter(
-    { _layout: Layout, index: () => null, 'book/[id]': BookDetailsScreen, 'read/[id]': ReaderStub },
-    { initialUrl: '/' },
-  );
+  harness = await renderScreen({ 'book/[id]': BookDetailsScreen, 'read/[id]': ReaderStub }, '/', engine);
   act(() => router.push(`/book/${slug}`));
   await flush();
 }
@@ -133,10 +99,10 @@ describe('loading', () => {
     mockedApi.book.mockReturnValue(answer.promise);
     await openBook();
     expect(mockedApi.book).toHaveBeenCalledWith('lamp');
-    expect(screen.getByTestId('book-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () => answer.resolve(LAMP));
-    expect(screen.queryByTestId('book-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     for (const text of ['Details', 'The Lamplighter', 'Ada Finch', '4.3', 'English', '2 hours', '05:00']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -160,7 +126,7 @@ describe('loading', () => {
     mockedApi.book.mockReturnValueOnce(retry.promise);
     press('Try again');
     expect(mockedApi.book).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('book-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Could not load this book.')).toBeTruthy();
 
     await act(async () => retry.reject(new Error('API 500 /api/books/lamp')));
@@ -170,13 +136,22 @@ describe('loading', () => {
 
   it('goes Home on back when it was opened straight from its address', async () => {
     mockedApi.book.mockResolvedValue(LAMP);
-    renderRouter(
-      { _layout: Layout, home: () => null, 'book/[id]': BookDetailsScreen },
-      { initialUrl: '/book/lamp' },
-    );
+    await renderScreen({ home: () => null, 'book/[id]': BookDetailsScreen }, '/book/lamp', engine);
     await flush();
     press('Back');
     expect(screen).toHavePathname('/home');
+  });
+
+  it('never lets a late answer for the previous slug replace the book of the address shown', async () => {
+    const lamp = deferred<BookDetail>();
+    const tide = deferred<BookDetail>();
+    mockedApi.book.mockReturnValueOnce(lamp.promise).mockReturnValueOnce(tide.promise);
+    await openBook('lamp');
+    act(() => router.setParams({ id: 'tide' }));
+    await act(async () => tide.resolve({ ...LAMP, id: 2, slug: 'tide', title: 'Tidewater' }));
+    await act(async () => lamp.resolve(LAMP));
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.queryByText('The Lamplighter')).toBeNull();
   });
 
   it('keeps the previous book on screen while another id loads, and asks nothing for an empty id', async () => {
@@ -190,7 +165,7 @@ describe('loading', () => {
     act(() => router.setParams({ id: 'tide' }));
     expect(mockedApi.book).toHaveBeenLastCalledWith('tide');
     expect(screen.getByText('The Lamplighter')).toBeTruthy();
-    expect(screen.queryByTestId('book-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await act(async () =>
       next.resolve({
@@ -214,7 +189,7 @@ describe('loading', () => {
 describe('what is shown', () => {
   it('shows its own saved position while another book plays, and play takes over the player', async () => {
     await showBook(LAMP);
-    act(() => player.playChapter({ id: 2 }, chapter(21, 'Elsewhere', 90)));
+    act(() => harness.player().playChapter({ id: 2 }, chapter(21, 'Elsewhere', 90)));
     loadSource({ currentTime: 30, duration: 90 });
 
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();

@@ -6,6 +6,8 @@ import type { EngineStatus } from '../../player/engine';
 import { PlayerProvider, usePlayer } from '../../player/PlayerProvider';
 import { FakeAudioEngine } from './fakeEngine';
 
+export { settle } from './settle';
+
 export const book = {
   id: 7,
   title: 'The Salt Witch of Carrow Point',
@@ -46,11 +48,4 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
       act(operation);
     },
   };
-}
-
-/** Lets service answers and seek completions run their continuations. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
 }

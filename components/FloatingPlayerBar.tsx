@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePlayerSelector } from '../player/PlayerProvider';
+import type { PlaybackControls } from '../player/usePlaybackControls';
+import { PlayerBar } from './PlayerBar';
+
+interface FloatingPlayerBarProps {
+  /** The chapter on screen is the one the player holds; only then does the bar show Pause. */
+  current: boolean;
+  controls: PlaybackControls;
+  onOpen?: () => void;
+}
+
+/** The player bar floating over the bottom of a screen; it alone redraws when playing flips. */
+export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerBarProps) {
+  const insets = useSafeAreaInsets();
+  const playing = usePlayerSelector((v) => v.playing);
+  const repeatOne = usePlayerSelector((v) => v.repeatOne);
+  return (
+    <View style={[styles.holder, { bottom: insets.bottom + 14 }]}>
+      <PlayerBar
+        playing={current && playing}
+        repeatOne={repeatOne}
+        onToggle={controls.onToggle}
+        onBack={controls.onBack}
+        onForward={controls.onForward}
+        onRepeat={controls.onRepeat}
+        onOpen={onOpen}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 16, right: 16 },
+});
