@@ -1,29 +1,16 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import type { Chapter } from '../lib/records';
-import { secondsToMs } from '../lib/time';
 import type { AudioEngine } from './engine';
 import { createExpoEngine } from './expoEngine';
-import { type PlayerState, SharedPlayer } from './sharedPlayer';
-import type { PlayOptions, Track, TrackBook } from './track';
+import { type PlayerValues, SharedPlayer } from './sharedPlayer';
+import type { PlayOptions, TrackBook } from './track';
+import { useSelection } from './useSelection';
 
+export type { PlayerValues } from './sharedPlayer';
 export type { PlayOptions, Track, TrackBook } from './track';
 
-/** What `usePlayer` offers: the shared player's state and its operations. */
-export interface PlayerSnapshot {
-  track: Track | null;
-  playing: boolean;
-  loading: boolean;
-  positionMs: number;
-  durationMs: number;
-  repeatOne: boolean;
+/** The shared player's operations: the same functions for as long as the app runs. */
+export interface PlayerActions {
   playChapter: (book: TrackBook, chapter: Chapter, options?: PlayOptions) => void;
   toggle: () => void;
   seekToMs: (ms: number) => void;
@@ -31,12 +18,24 @@ export interface PlayerSnapshot {
   toggleRepeat: () => void;
 }
 
-const PlayerContext = createContext<PlayerSnapshot | null>(null);
+/** What `usePlayer` offers: the shared player's values and its operations. */
+export type PlayerSnapshot = PlayerValues & PlayerActions;
 
-function durationMs({ engineDurationMs, track }: PlayerState): number {
-  if (engineDurationMs !== null) return engineDurationMs;
-  const chapterSec = track?.chapter.durationSec;
-  return chapterSec ? secondsToMs(chapterSec) : 0;
+interface PlayerHandle {
+  player: SharedPlayer;
+  actions: PlayerActions;
+}
+
+/**
+ * The context carries the player itself, which never changes, so a status report redraws only
+ * the components that read the values that changed, not everything under the provider.
+ */
+const PlayerContext = createContext<PlayerHandle | null>(null);
+
+function createHandle(engine: AudioEngine): PlayerHandle {
+  const player = new SharedPlayer(engine);
+  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat } = player;
+  return { player, actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat } };
 }
 
 /** Creates the app's one player, which lives as long as this provider. */
@@ -47,32 +46,40 @@ export function PlayerProvider({
   children: ReactNode;
   createEngine?: () => AudioEngine;
 }) {
-  const [player] = useState(() => new SharedPlayer(createEngine()));
-  useEffect(() => player.start(), [player]);
-  const state = useSyncExternalStore(player.watch, player.getState);
-
-  const snapshot = useMemo<PlayerSnapshot>(
-    () => ({
-      track: state.track,
-      playing: state.playing,
-      loading: state.track !== null && !state.loaded,
-      positionMs: state.positionMs,
-      durationMs: durationMs(state),
-      repeatOne: state.repeatOne,
-      playChapter: player.playChapter,
-      toggle: player.toggle,
-      seekToMs: player.seekToMs,
-      skipBy: player.skipBy,
-      toggleRepeat: player.toggleRepeat,
-    }),
-    [state, player],
-  );
-
-  return <PlayerContext.Provider value={snapshot}>{children}</PlayerContext.Provider>;
+  const [handle] = useState(() => createHandle(createEngine()));
+  useEffect(() => handle.player.start(), [handle]);
+  return <PlayerContext.Provider value={handle}>{children}</PlayerContext.Provider>;
 }
 
+function usePlayerHandle(hook: string): PlayerHandle {
+  const handle = useContext(PlayerContext);
+  if (!handle) throw new Error(`${hook} must be used inside PlayerProvider`);
+  return handle;
+}
+
+function whole(values: PlayerValues): PlayerValues {
+  return values;
+}
+
+/** The whole snapshot: redraws the caller on every change of any offered value. */
 export function usePlayer(): PlayerSnapshot {
-  const snapshot = useContext(PlayerContext);
-  if (!snapshot) throw new Error('usePlayer must be used inside PlayerProvider');
-  return snapshot;
+  const { player, actions } = usePlayerHandle('usePlayer');
+  const values = useSelection(player, whole);
+  return useMemo(() => ({ ...values, ...actions }), [values, actions]);
+}
+
+/** The operations alone; the caller is never redrawn by the player. */
+export function usePlayerActions(): PlayerActions {
+  return usePlayerHandle('usePlayerActions').actions;
+}
+
+/**
+ * One value derived from the snapshot; the caller is redrawn only when it changes by `isEqual`
+ * (`Object.is` unless given), so a clock can follow the position while its screen stays still.
+ */
+export function usePlayerSelector<T>(
+  select: (snapshot: PlayerValues) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  return useSelection(usePlayerHandle('usePlayerSelector').player, select, isEqual);
 }
