@@ -1,8 +1,15 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { api } from '../lib/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
-import { PlayerProvider, usePlayer, usePlayerActions, usePlayerSelector } from './PlayerProvider';
+import {
+  PlayerProvider,
+  type PlayerValues,
+  usePlayer,
+  usePlayerActions,
+  usePlayerSelector,
+} from './PlayerProvider';
 
 jest.mock('../lib/api', () => ({
   ...jest.requireActual('../lib/api'),
@@ -25,9 +32,13 @@ const first = chapter(71);
 const second = chapter(72);
 
 describe('usePlayer', () => {
-  it('fails outside PlayerProvider', () => {
+  it.each<[string, () => unknown]>([
+    ['usePlayer', () => usePlayer()],
+    ['usePlayerActions', () => usePlayerActions()],
+    ['usePlayerSelector', () => usePlayerSelector((values) => values.playing)],
+  ])('%s fails outside PlayerProvider', (name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => usePlayer())).toThrow('usePlayer must be used inside PlayerProvider');
+    expect(() => renderHook(hook)).toThrow(`${name} must be used inside PlayerProvider`);
   });
 
   it('starts empty and asks once for the audio mode, a refusal dropped', async () => {
@@ -286,27 +297,82 @@ describe('snapshot', () => {
   });
 });
 
-describe('usePlayerSelector', () => {
-  it('redraws its reader only when the picked value changes', () => {
+type Pair = { playing: boolean; loading: boolean };
+
+const samePair = (a: Pair, b: Pair) => a.playing === b.playing && a.loading === b.loading;
+const draws = { actions: 0, playing: 0, clock: 0, pair: 0 };
+const seen: { actions?: ReturnType<typeof usePlayerActions>; clock?: number; pair?: Pair } = {};
+
+function ActionsPart() {
+  draws.actions += 1;
+  seen.actions = usePlayerActions();
+  return null;
+}
+
+function PlayingPart() {
+  draws.playing += 1;
+  usePlayerSelector((values) => values.playing);
+  return null;
+}
+
+function ClockPart() {
+  draws.clock += 1;
+  seen.clock = usePlayerSelector((values) => Math.floor(values.positionMs / 1000));
+  return null;
+}
+
+function PairPart() {
+  draws.pair += 1;
+  // A new object on every call: only `isEqual` keeps it from redrawing.
+  seen.pair = usePlayerSelector(({ playing, loading }: PlayerValues) => ({ playing, loading }), samePair);
+  return null;
+}
+
+describe('usePlayerActions and usePlayerSelector', () => {
+  it('redraw each part only when its own selection changes; the operations never', () => {
+    Object.assign(draws, { actions: 0, playing: 0, clock: 0, pair: 0 });
     const engine = new FakeAudioEngine();
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <PlayerProvider createEngine={() => engine}>{children}</PlayerProvider>
+    render(
+      <PlayerProvider createEngine={() => engine}>
+        <ActionsPart />
+        <PlayingPart />
+        <ClockPart />
+        <PairPart />
+      </PlayerProvider>,
     );
-    let draws = 0;
-    const hook = renderHook(
-      () => {
-        draws += 1;
-        return { track: usePlayerSelector((v) => v.track), actions: usePlayerActions() };
-      },
-      { wrapper },
+    const actions = seen.actions;
+    act(() => actions?.playChapter(book, first));
+    act(() => engine.emit({ loaded: true, playing: true, currentTime: 0.4 }));
+    const started = { ...draws };
+    const pair = seen.pair;
+
+    act(() => engine.emit({ currentTime: 0.8 }));
+    act(() => engine.emit({ currentTime: 1.2 }));
+    expect(seen.clock).toBe(1);
+    expect(seen.pair).toBe(pair);
+    expect(draws).toEqual({ ...started, clock: started.clock + 1 });
+
+    act(() => engine.emit({ playing: false }));
+    expect(draws).toEqual({
+      ...started,
+      clock: started.clock + 1,
+      playing: started.playing + 1,
+      pair: started.pair + 1,
+    });
+    expect(draws.actions).toBe(1);
+    expect(seen.actions).toBe(actions);
+  });
+
+  it('work a selector that changes with its props out again at once', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PlayerProvider createEngine={() => new FakeAudioEngine()}>{children}</PlayerProvider>
     );
-    const { actions } = hook.result.current;
-    act(() => actions.playChapter(book, first));
-    const afterStart = draws;
-    act(() => engine.emit({ loaded: true, playing: true, currentTime: 1 }));
-    act(() => engine.emit({ currentTime: 1.4 }));
-    expect(draws).toBe(afterStart);
-    expect(hook.result.current.actions).toBe(actions);
-    expect(actions.read().positionMs).toBe(1400);
+    const t = renderHook(
+      ({ offset }: { offset: number }) => usePlayerSelector((values) => values.positionMs + offset),
+      { initialProps: { offset: 0 }, wrapper },
+    );
+    expect(t.result.current).toBe(0);
+    t.rerender({ offset: 5 });
+    expect(t.result.current).toBe(5);
   });
 });

@@ -1,33 +1,15 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import type { Chapter } from '../lib/records';
-import { secondsToMs } from '../lib/time';
 import type { AudioEngine } from './engine';
 import { createExpoEngine } from './expoEngine';
-import { type PlayerState, SharedPlayer } from './sharedPlayer';
-import type { PlayOptions, Track, TrackBook } from './track';
+import { type PlayerValues, SharedPlayer } from './sharedPlayer';
+import type { PlayOptions, TrackBook } from './track';
+import { useSelection } from './useSelection';
 
+export type { PlayerValues } from './sharedPlayer';
 export type { PlayOptions, Track, TrackBook } from './track';
 
-/** The values the shared player offers; they change with its status reports. */
-export interface PlayerValues {
-  track: Track | null;
-  playing: boolean;
-  loading: boolean;
-  positionMs: number;
-  durationMs: number;
-  repeatOne: boolean;
-}
-
-/** The shared player's operations; the same functions for the life of the app. */
+/** The shared player's operations: the same functions for as long as the app runs. */
 export interface PlayerActions {
   playChapter: (book: TrackBook, chapter: Chapter, options?: PlayOptions) => void;
   toggle: () => void;
@@ -38,59 +20,24 @@ export interface PlayerActions {
   read: () => PlayerValues;
 }
 
-/** What `usePlayer` offers: the shared player's state and its operations. */
+/** What `usePlayer` offers: the shared player's values and its operations. */
 export type PlayerSnapshot = PlayerValues & Omit<PlayerActions, 'read'>;
 
-interface PlayerStore {
+interface PlayerHandle {
+  player: SharedPlayer;
   actions: PlayerActions;
-  subscribe: (watcher: () => void) => () => void;
-  values: () => PlayerValues;
 }
 
-const PlayerContext = createContext<PlayerStore | null>(null);
+/**
+ * The context carries the player itself, which never changes, so a status report redraws only
+ * the components that read the values that changed, not everything under the provider.
+ */
+const PlayerContext = createContext<PlayerHandle | null>(null);
 
-function durationMs({ engineDurationMs, track }: PlayerState): number {
-  if (engineDurationMs !== null) return engineDurationMs;
-  const chapterSec = track?.chapter.durationSec;
-  return chapterSec ? secondsToMs(chapterSec) : 0;
-}
-
-function toValues(state: PlayerState): PlayerValues {
-  return {
-    track: state.track,
-    playing: state.playing,
-    loading: state.track !== null && !state.loaded,
-    positionMs: state.positionMs,
-    durationMs: durationMs(state),
-    repeatOne: state.repeatOne,
-  };
-}
-
-function createStore(player: SharedPlayer): PlayerStore {
-  // One values object per player state, so that readers comparing by identity see a change only
-  // when the player's state changed.
-  let seen: PlayerState | undefined;
-  let current: PlayerValues | undefined;
-  const values = (): PlayerValues => {
-    const state = player.getState();
-    if (state !== seen || !current) {
-      seen = state;
-      current = toValues(state);
-    }
-    return current;
-  };
-  return {
-    subscribe: player.watch,
-    values,
-    actions: {
-      playChapter: player.playChapter,
-      toggle: player.toggle,
-      seekToMs: player.seekToMs,
-      skipBy: player.skipBy,
-      toggleRepeat: player.toggleRepeat,
-      read: values,
-    },
-  };
+function createHandle(engine: AudioEngine): PlayerHandle {
+  const player = new SharedPlayer(engine);
+  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
+  return { player, actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, read: getValues } };
 }
 
 /** Creates the app's one player, which lives as long as this provider. */
@@ -101,51 +48,40 @@ export function PlayerProvider({
   children: ReactNode;
   createEngine?: () => AudioEngine;
 }) {
-  const [player] = useState(() => new SharedPlayer(createEngine()));
-  const [store] = useState(() => createStore(player));
-  useEffect(() => player.start(), [player]);
-  return <PlayerContext.Provider value={store}>{children}</PlayerContext.Provider>;
+  const [handle] = useState(() => createHandle(createEngine()));
+  useEffect(() => handle.player.start(), [handle]);
+  return <PlayerContext.Provider value={handle}>{children}</PlayerContext.Provider>;
 }
 
-function useStore(): PlayerStore {
-  const store = useContext(PlayerContext);
-  if (!store) throw new Error('usePlayer must be used inside PlayerProvider');
-  return store;
+function usePlayerHandle(hook: string): PlayerHandle {
+  const handle = useContext(PlayerContext);
+  if (!handle) throw new Error(`${hook} must be used inside PlayerProvider`);
+  return handle;
 }
 
-/** The whole snapshot: the caller redraws on every change of any value. */
+function whole(values: PlayerValues): PlayerValues {
+  return values;
+}
+
+/** The whole snapshot: redraws the caller on every change of any offered value. */
 export function usePlayer(): PlayerSnapshot {
-  const { subscribe, values, actions } = useStore();
-  const now = useSyncExternalStore(subscribe, values);
-  return useMemo(() => {
-    const { read: _read, ...operations } = actions;
-    return { ...now, ...operations };
-  }, [now, actions]);
+  const { player, actions } = usePlayerHandle('usePlayer');
+  const values = useSelection(player, whole);
+  return useMemo(() => ({ ...values, ...actions }), [values, actions]);
 }
 
-/** The operations alone: reading them never redraws the caller. */
+/** The operations alone; the caller is never redrawn by the player. */
 export function usePlayerActions(): PlayerActions {
-  return useStore().actions;
+  return usePlayerHandle('usePlayerActions').actions;
 }
 
 /**
- * One value picked from the player: the caller redraws only when that value changes (by identity,
- * or by `isEqual` when given), not on every status report.
+ * One value derived from the snapshot; the caller is redrawn only when it changes by `isEqual`
+ * (`Object.is` unless given), so a clock can follow the position while its screen stays still.
  */
 export function usePlayerSelector<T>(
-  select: (values: PlayerValues) => T,
-  isEqual: (a: T, b: T) => boolean = Object.is,
+  select: (snapshot: PlayerValues) => T,
+  isEqual?: (a: T, b: T) => boolean,
 ): T {
-  const { subscribe, values } = useStore();
-  const picked = useRef<{ from: PlayerValues; select: typeof select; value: T } | null>(null);
-  const pick = () => {
-    const from = values();
-    const last = picked.current;
-    if (last && last.from === from && last.select === select) return last.value;
-    const fresh = select(from);
-    const value = last && isEqual(last.value, fresh) ? last.value : fresh;
-    picked.current = { from, select, value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, pick);
+  return useSelection(usePlayerHandle('usePlayerSelector').player, select, isEqual);
 }

@@ -13,8 +13,8 @@ const ADVANCE_GUARD_MS = 800;
 /** `seekToMs` stays this far before the end, so that a seek never ends the chapter by itself. */
 const END_MARGIN_MS = 250;
 
-/** What the screens read; a new object only when one of the values changes. */
-export interface PlayerState {
+/** What the player holds between reports; the screens see it as `PlayerValues`. */
+interface PlayerState {
   track: Track | null;
   repeatOne: boolean;
   playing: boolean;
@@ -22,6 +22,34 @@ export interface PlayerState {
   positionMs: number;
   /** The engine's duration in ms, or null while the engine reports none. */
   engineDurationMs: number | null;
+}
+
+/** What the screens read; a new object only when one of the values changes. */
+export interface PlayerValues {
+  track: Track | null;
+  playing: boolean;
+  /** A track is held and the engine does not report it loaded. */
+  loading: boolean;
+  positionMs: number;
+  /** The engine's duration, else the chapter's length, else 0. */
+  durationMs: number;
+  repeatOne: boolean;
+}
+
+function offeredValues(state: PlayerState): PlayerValues {
+  const chapterSec = state.track?.chapter.durationSec;
+  return {
+    track: state.track,
+    playing: state.playing,
+    loading: state.track !== null && !state.loaded,
+    positionMs: state.positionMs,
+    durationMs: state.engineDurationMs ?? (chapterSec ? secondsToMs(chapterSec) : 0),
+    repeatOne: state.repeatOne,
+  };
+}
+
+function sameValues(a: PlayerValues, b: PlayerValues): boolean {
+  return (Object.keys(a) as (keyof PlayerValues)[]).every((key) => Object.is(a[key], b[key]));
 }
 
 function isNextChapterId(id: ChapterId | null): id is ChapterId {
@@ -51,6 +79,7 @@ function attempt(command: () => void): void {
  */
 export class SharedPlayer {
   private state: PlayerState;
+  private values: PlayerValues;
   private readonly watchers = new Set<() => void>();
 
   private last: EngineStatus;
@@ -78,6 +107,7 @@ export class SharedPlayer {
       positionMs: secondsToMs(this.last.currentTime),
       engineDurationMs: null,
     };
+    this.values = offeredValues(this.state);
   }
 
   /** Connects to the engine; returns the disconnect. */
@@ -92,7 +122,7 @@ export class SharedPlayer {
     };
   }
 
-  readonly getState = (): PlayerState => this.state;
+  readonly getValues = (): PlayerValues => this.values;
 
   readonly watch = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
@@ -249,6 +279,9 @@ export class SharedPlayer {
     const keys = Object.keys(change) as (keyof PlayerState)[];
     if (keys.every((key) => Object.is(this.state[key], change[key]))) return;
     this.state = { ...this.state, ...change };
+    const values = offeredValues(this.state);
+    if (sameValues(values, this.values)) return;
+    this.values = values;
     for (const watcher of this.watchers) watcher();
   }
 }
