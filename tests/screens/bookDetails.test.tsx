@@ -21,6 +21,7 @@ jest.mock('../../lib/api', () => ({
 }));
 
 const mockedApi = jest.mocked(api);
+const realApi = jest.requireActual<typeof import('../../lib/api')>('../../lib/api').api;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -266,6 +267,67 @@ describe('what is shown', () => {
     expect(screen.getByText('1 chapter · Saved')).toBeTruthy();
     press('Play');
     expect(replaced()).toEqual(['replace http://127.0.0.1:9/audio/21.mp3']);
+  });
+});
+
+describe('malformed records from the service', () => {
+  let fetchSpy: jest.SpyInstance | undefined;
+
+  /** The service answers with `body` as JSON, read by the real client the way the app reads it. */
+  function serviceAnswers(body: unknown) {
+    const response = { status: 200, text: async () => JSON.stringify(body) } as Response;
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+  }
+
+  afterEach(() => fetchSpy?.mockRestore());
+
+  const { chapters: _chapters, ...withoutChapters } = LAMP;
+  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
+
+  it('shows a well-formed book that comes through the same client', async () => {
+    serviceAnswers(LAMP);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['title as an object', { ...LAMP, title: { text: 'The Lamplighter' } }],
+    ['author as an object', { ...LAMP, author: { name: 'Ada Finch' } }],
+    ['language as an object', { ...LAMP, language: { code: 'en' } }],
+    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
+    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
+    ['chapters missing', withoutChapters],
+    ['chapters null', { ...LAMP, chapters: null }],
+    ['chapters as an object', { ...LAMP, chapters: { 0: HARBOUR } }],
+    ['chapters as a text', { ...LAMP, chapters: 'three' }],
+    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
+    ['the whole answer []', []],
+    ['the whole answer "book"', 'book'],
+    ['the whole answer 42', 42],
+    ['coverUrl as an object', { ...LAMP, coverUrl: { src: '/c.jpg' } }],
+    ['coverUrl as a number', { ...LAMP, coverUrl: 7 }],
+  ])('%s shows the error view', async (_case, answer) => {
+    serviceAnswers(answer);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('Could not load this book.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('stops at the end of a chapter whose next chapter comes without its book, the screen as it was', async () => {
+    await showBook(LAMP);
+    press('Play');
+    loadSource({ duration: 300 });
+    engine.resolveSeek();
+    serviceAnswers({ ...CROSSING, nextChapterId: null, segments: [] });
+    mockedApi.chapter.mockImplementation(realApi.chapter);
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    await flush();
+    expect(mockedApi.chapter).toHaveBeenCalledWith(13);
+    expect(replaced()).toEqual([`replace ${LANTERNS.audioUrl}`]);
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 });
 
