@@ -169,15 +169,15 @@ describe('loading', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('goes Home on back when it was opened straight from its address', async () => {
+  it('goes back to the start route when it was opened straight from its address', async () => {
     mockedApi.book.mockResolvedValue(LAMP);
     renderRouter(
-      { _layout: Layout, home: () => null, 'book/[id]': BookDetailsScreen },
+      { _layout: Layout, index: () => null, 'book/[id]': BookDetailsScreen },
       { initialUrl: '/book/lamp' },
     );
     await flush();
     press('Back');
-    expect(screen).toHavePathname('/home');
+    expect(screen).toHavePathname('/');
   });
 
   it('keeps the previous book on screen while another id loads, and asks nothing for an empty id', async () => {
