@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/records';
 import { colors, fonts } from '../lib/theme';
 import { formatClock } from '../lib/time';
+import { currentButton } from './accessibilityState';
 
 interface Props {
   visible: boolean;
@@ -92,9 +93,8 @@ interface RowProps {
 function ChapterRow({ chapter, shown, onPick }: RowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...currentButton(shown)}
       accessibilityLabel={chapter.title ?? String(chapter.number ?? '')}
-      aria-selected={shown}
       onPress={() => onPick(chapter)}
       style={[styles.row, shown && styles.rowShown]}
     >

@@ -175,7 +175,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   await page.getByText(formatClock(Math.round(third.durationSec))).waitFor();
   await page.getByRole('button', { name: 'Chapters' }).tap();
   assert.equal(
-    await page.getByRole('button', { name: third.title, exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: third.title, exact: true }).getAttribute('aria-current'),
     'true',
   );
   await page.getByLabel('Close chapters').tap();

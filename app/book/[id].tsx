@@ -94,9 +94,10 @@ export default function BookDetailsScreen() {
     if (shown) router.push({ pathname: '/read/[id]', params: { id: String(shown.id) } });
   }, [router]);
 
+  // Each of the three views is the page's main landmark, for assistive technology in the browser.
   if (loading) {
     return (
-      <View style={[styles.screen, styles.centred]}>
+      <View role="main" style={[styles.screen, styles.centred]}>
         <ActivityIndicator testID="book-loading" color={colors.coral} />
       </View>
     );
@@ -104,7 +105,7 @@ export default function BookDetailsScreen() {
 
   if (!book || failed) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
+      <View role="main" style={[styles.screen, { paddingTop: insets.top + 8 }]}>
         <HeaderBar title="Details" onBack={goBack} />
         <View style={styles.centred}>
           <Text style={styles.errorText}>Could not load this book.</Text>
@@ -117,10 +118,10 @@ export default function BookDetailsScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
+    <View role="main" style={[styles.screen, { paddingTop: insets.top + 8 }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: 130 + insets.bottom }}>
         <HeaderBar title="Details" onBack={goBack} onRight={toggleFavorite} />
-        <BookHero coverUrl={book.coverUrl} />
+        <BookHero coverUrl={book.coverUrl} title={book.title} />
         <BookMeta
           rating={book.rating}
           language={book.language}
