@@ -146,6 +146,7 @@ describe('loading', () => {
     expect(screen.getByTestId('book-cover').props.source).toEqual([
       { uri: mediaUrl('/media/covers/lamp.jpg') },
     ]);
+    expect(screen.getByTestId('book-cover')).toHaveAccessibleName('The Lamplighter');
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
