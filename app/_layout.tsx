@@ -14,6 +14,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
+import { webScreenLayout } from '../components/webScreenTransitions';
 import { colors } from '../lib/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
 
@@ -39,6 +40,9 @@ const STACK_OPTIONS = {
 
 const SLIDE_IN = { animation: 'slide_from_right' } as const;
 
+// Only the browser needs it: phones animate screens in the native stack.
+const SCREEN_LAYOUT = webScreenLayout();
+
 // The navigators paint the theme's ground under their screens, and a fade shows it: cream as well.
 const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.cream } };
 
@@ -59,7 +63,11 @@ export default function RootLayout() {
         <View style={styles.fill}>
           <ThemeProvider value={NAV_THEME}>
             {/* A screen that throws while drawing is replaced by its recovery view, the stack kept. */}
-            <Stack screenOptions={STACK_OPTIONS} unstable_screenErrorBoundary={ScreenRecovery}>
+            <Stack
+              screenOptions={STACK_OPTIONS}
+              screenLayout={SCREEN_LAYOUT}
+              unstable_screenErrorBoundary={ScreenRecovery}
+            >
               <Stack.Screen name="index" />
               <Stack.Screen name="onboarding" />
               <Stack.Screen name="(tabs)" />
