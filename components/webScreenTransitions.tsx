@@ -20,30 +20,38 @@ const slides = (animation: Animation) => animation === 'slide_from_right';
  * Screen transitions in the browser. react-native-web's stack shows only the focused screen and
  * ignores the `animation` option, so each screen animates itself whenever it gains focus: pushed,
  * it enters the way its option says (a fade, or a slide in from the right); uncovered by back, it
- * slides back in from the left when the screen that left had slid in, and fades in otherwise.
+ * slides back in from the left when the screen that left had slid in, and fades in otherwise. The
+ * first screen of the page shows in place.
  * Phones keep the native stack's own transitions: there this gives no layout at all.
  */
 export function webScreenLayout(): ScreenLayout | undefined {
   if (Platform.OS !== 'web') return undefined;
-  // The stack tells the screen it uncovers nothing of the one that left, so the leaver notes itself.
-  const departed = { slid: false };
+  const stack: StackMotion = { started: false, leaverSlid: false };
   return function layout({ children, options, navigation }) {
     return (
-      <ScreenTransition animation={options.animation} navigation={navigation} departed={departed}>
+      <ScreenTransition animation={options.animation} navigation={navigation} stack={stack}>
         {children}
       </ScreenTransition>
     );
   };
 }
 
+/** What one screen of the stack needs to know of the others. */
+interface StackMotion {
+  /** Off until the first screen is there: the page opening shows it in place, as phones do. */
+  started: boolean;
+  /** The stack tells the screen it uncovers nothing of the one that left, so the leaver notes itself. */
+  leaverSlid: boolean;
+}
+
 interface Props {
   animation: Animation;
   navigation: Navigation;
-  departed: { slid: boolean };
+  stack: StackMotion;
   children: ReactElement;
 }
 
-function ScreenTransition({ animation, navigation, departed, children }: Props) {
+function ScreenTransition({ animation, navigation, stack, children }: Props) {
   // 0 to 1 over a transition. Starts in place, so that no screen is ever left out of view.
   const progress = useRef(new Animated.Value(1)).current;
   // Set as a transition starts, without a redraw: where the slide starts, and whether it fades.
@@ -73,13 +81,14 @@ function ScreenTransition({ animation, navigation, departed, children }: Props) 
     // Pushed: the screen has focus as it mounts. Start before the first paint, so that it never
     // shows in place first.
     let entered = navigation.isFocused();
-    if (entered) play(entering);
+    if (entered && stack.started) play(entering);
+    stack.started = true;
     let covered = false;
     const stopBlur = navigation.addListener('blur', () => {
       covered = true;
     });
     const stopFocus = navigation.addListener('focus', () => {
-      if (covered) play(departed.slid ? 'fromLeft' : 'fade');
+      if (covered) play(stack.leaverSlid ? 'fromLeft' : 'fade');
       else if (!entered) play(entering);
       entered = true;
       covered = false;
@@ -88,9 +97,9 @@ function ScreenTransition({ animation, navigation, departed, children }: Props) 
       stopBlur();
       stopFocus();
       // Runs as the screen leaves the stack, before the screen below it is told it has focus.
-      departed.slid = slides(animation);
+      stack.leaverSlid = slides(animation);
     };
-  }, [navigation, animation, departed, progress, shift, fading]);
+  }, [navigation, animation, stack, progress, shift, fading]);
 
   return (
     <Animated.View testID="screen-transition" style={[styles.fill, motionStyle]}>
