@@ -43,7 +43,9 @@ export const BookHero = memo(function BookHero({ coverUrl, title }: Props) {
       </View>
       <Image
         testID="book-cover"
-        alt={title ?? ''}
+        // Set as the label: expo-image's web view drops `alt` once a picture is loaded.
+        accessible={Boolean(title)}
+        accessibilityLabel={title ?? ''}
         source={uri ? { uri } : null}
         contentFit="cover"
         transition={180}

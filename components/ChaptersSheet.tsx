@@ -59,9 +59,14 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   };
   // The modal fades the backdrop in and out; the sheet slides up over it.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="Close chapters" style={styles.backdrop} onPress={onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close chapters"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
         <Animated.View
           testID="chapters-sheet"
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
@@ -94,7 +99,6 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
   return (
     <Pressable
       {...currentButton(shown)}
-      accessibilityLabel={chapter.title ?? String(chapter.number ?? '')}
       onPress={() => onPick(chapter)}
       style={[styles.row, shown && styles.rowShown]}
     >

@@ -105,7 +105,8 @@ async function showBook(book: BookDetail) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pill = () => screen.getByRole('button', { name: 'Chapters' });
+// Named by what it shows, such as "3 chapters · Save".
+const pill = () => screen.getByRole('button', { name: /chapters? ·/ });
 const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
 
 /** Taps the waveform `x` points from its left edge, once it is laid out 200 wide. */
@@ -185,7 +186,7 @@ describe('loading', () => {
     await showBook(LAMP);
     // A chapter picked here that the next book lacks leaves that book with no chapter shown.
     fireEvent.press(pill());
-    fireEvent.press(screen.getByRole('button', { name: 'Night Crossing' }));
+    fireEvent.press(screen.getByRole('button', { name: /Night Crossing/ }));
 
     const next = deferred<BookDetail>();
     mockedApi.book.mockReturnValueOnce(next.promise);
@@ -418,7 +419,8 @@ describe('saving the book', () => {
 });
 
 describe('chapters sheet', () => {
-  const row = (title: string) => screen.getByRole('button', { name: title });
+  // A row is named by all it shows: number, title and length.
+  const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 
   it('highlights the shown chapter, starts a tapped one from 0 and restarts the playing one', async () => {
     await showBook(LAMP);
