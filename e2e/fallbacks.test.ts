@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
 import { openPhone, screenshot } from './support/browser';
 import { sessionForFile } from './support/session';
 
@@ -79,6 +80,7 @@ test('a screen that throws while drawing shows the recovery view; Try again and 
   await page.goto(`${session.service.url}/book/${book.slug}`);
   await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
   assert.equal(await mainGround(page), CREAM);
+  await expectAccessible(page);
   await screenshot(page, 'fallback-render-failure');
 
   // The fault has passed: the same screen draws again in place.
