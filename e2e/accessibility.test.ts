@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { expectAccessible } from './support/axe';
 import { openPhone } from './support/browser';
+import { firstBook } from './support/catalogue';
 import { sessionForFile } from './support/session';
 
 const session = sessionForFile();
 
-async function firstBook(): Promise<{ slug: string; title: string }> {
-  const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
-    sections: { books: { slug: string; title: string }[] }[];
-  };
-  const book = home.sections[0]?.books[0];
-  assert.ok(book, 'the sample catalogue has books');
-  return book;
-}
-
 test('the details screen and its chapters sheet pass every axe rule but contrast', async () => {
-  const book = await firstBook();
+  const book = await firstBook(session.service.url);
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await page.goto(`${session.service.url}/book/${book.slug}`);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();

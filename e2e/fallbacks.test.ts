@@ -3,24 +3,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { openPhone, screenshot } from './support/browser';
+import { firstBook } from './support/catalogue';
 import { sessionForFile } from './support/session';
 
 const session = sessionForFile();
-
-interface BookRecord {
-  slug: string;
-  title: string;
-  rating: number;
-}
-
-async function firstBook(): Promise<BookRecord> {
-  const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
-    sections: { books: { slug: string }[] }[];
-  };
-  const slug = home.sections[0]?.books[0]?.slug;
-  assert.ok(slug, 'the sample catalogue has books');
-  return (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as BookRecord;
-}
 
 /** The colour of the view the app drew as the page's main content. */
 function mainGround(page: Page): Promise<string> {
@@ -48,7 +34,7 @@ for (const address of ['/_sitemap', '/no/such/page']) {
 }
 
 test('a malformed book from the service ends in the error view, not a blank page', async () => {
-  const book = await firstBook();
+  const book = await firstBook(session.service.url);
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   // The service's own answer with its chapters list broken on the way.
   await page.route(`**/api/books/${book.slug}`, async (route) => {
@@ -63,7 +49,7 @@ test('a malformed book from the service ends in the error view, not a blank page
 });
 
 test('a screen that throws while drawing shows the recovery view; Try again and Go to Home lead on', async () => {
-  const book = await firstBook();
+  const book = await firstBook(session.service.url);
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   // Stands for a fault in the platform under the app: while armed, the browser refuses to write the
   // book's rating, which the details screen writes as it draws.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot } from './support/browser';
+import { firstBook } from './support/catalogue';
 import { sessionForFile } from './support/session';
 
 const session = sessionForFile();
@@ -68,11 +69,7 @@ function describeMotion(frames: Frame[]): string {
 }
 
 test('the reader slides in from the right, and back slides the details screen in from the left', async () => {
-  const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
-    sections: { books: { slug: string }[] }[];
-  };
-  const slug = home.sections[0]?.books[0]?.slug;
-  assert.ok(slug);
+  const { slug } = await firstBook(session.service.url);
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await page.goto(`${session.service.url}/book/${slug}`);
   await page.getByRole('button', { name: 'Open reader' }).waitFor();
