@@ -40,7 +40,7 @@ interface RequestOptions {
 const ERROR_BODY_CHARS = 120;
 
 /** A stalled service ends in the caller's failure rather than an endless wait. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
   // The global is looked up on every call so that a test or platform can put its own in place.
