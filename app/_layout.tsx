@@ -13,6 +13,8 @@ import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
+import { webScreenLayout } from '../components/webScreenTransitions';
 import { colors } from '../lib/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
 
@@ -38,8 +40,14 @@ const STACK_OPTIONS = {
 
 const SLIDE_IN = { animation: 'slide_from_right' } as const;
 
+// Only the browser needs it: phones animate screens in the native stack.
+const SCREEN_LAYOUT = webScreenLayout();
+
 // The navigators paint the theme's ground under their screens, and a fade shows it: cream as well.
 const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.cream } };
+
+/** Whatever still throws while drawing, the providers above the stack included, ends here. */
+export const ErrorBoundary = AppRecovery;
 
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FACES);
@@ -54,7 +62,12 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         <View style={styles.fill}>
           <ThemeProvider value={NAV_THEME}>
-            <Stack screenOptions={STACK_OPTIONS}>
+            {/* A screen that throws while drawing is replaced by its recovery view, the stack kept. */}
+            <Stack
+              screenOptions={STACK_OPTIONS}
+              screenLayout={SCREEN_LAYOUT}
+              unstable_screenErrorBoundary={ScreenRecovery}
+            >
               <Stack.Screen name="index" />
               <Stack.Screen name="onboarding" />
               <Stack.Screen name="(tabs)" />

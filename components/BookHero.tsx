@@ -23,10 +23,12 @@ const GROOVE = 'rgba(241, 238, 227, 0.14)';
 
 interface Props {
   coverUrl: string | null | undefined;
+  /** Names the cover for assistive technology; without one the cover counts as decoration. */
+  title: string | null | undefined;
 }
 
 /** The book's cover standing in front of a record, whose top and sides show around it. */
-export const BookHero = memo(function BookHero({ coverUrl }: Props) {
+export const BookHero = memo(function BookHero({ coverUrl, title }: Props) {
   const uri = mediaUrl(coverUrl);
   return (
     <View style={styles.area}>
@@ -41,6 +43,9 @@ export const BookHero = memo(function BookHero({ coverUrl }: Props) {
       </View>
       <Image
         testID="book-cover"
+        // Set as the label: expo-image's web view drops `alt` once a picture is loaded.
+        accessible={Boolean(title)}
+        accessibilityLabel={title ?? ''}
         source={uri ? { uri } : null}
         contentFit="cover"
         transition={180}

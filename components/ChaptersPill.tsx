@@ -15,7 +15,6 @@ export const ChaptersPill = memo(function ChaptersPill({ count, saved, onPress }
   return (
     <ReachPressable
       accessibilityRole="button"
-      accessibilityLabel="Chapters"
       onPress={onPress}
       reach={8}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/records';
 import { colors, fonts } from '../lib/theme';
 import { formatClock } from '../lib/time';
+import { currentButton } from './accessibilityState';
 
 interface Props {
   visible: boolean;
@@ -58,9 +59,14 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   };
   // The modal fades the backdrop in and out; the sheet slides up over it.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="Close chapters" style={styles.backdrop} onPress={onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close chapters"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
         <Animated.View
           testID="chapters-sheet"
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
@@ -92,9 +98,7 @@ interface RowProps {
 function ChapterRow({ chapter, shown, onPick }: RowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={chapter.title ?? String(chapter.number ?? '')}
-      aria-selected={shown}
+      {...currentButton(shown)}
       onPress={() => onPick(chapter)}
       style={[styles.row, shown && styles.rowShown]}
     >

@@ -13,7 +13,8 @@ function handlers() {
   };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// By label: repeat is a toggle button rather than a plain one.
+const button = (name: string) => screen.getByLabelText(name);
 // Only the drawn look: the props also hold React elements, far too deep to compare.
 function iconOf(name: string) {
   const { width, stroke, strokeWidth, fill } = within(button(name)).UNSAFE_getByType(Svg).props;
@@ -72,9 +73,13 @@ describe('PlayerBar', () => {
   it.each([
     [true, '#E06065'],
     [false, '#8A8880'],
-  ])('repeatOne %s colours the repeat control %s and marks it selected to match', (repeatOne, color) => {
-    render(<PlayerBar playing={false} repeatOne={repeatOne} {...handlers()} />);
-    expect(screen.getByRole('button', { name: 'Repeat one', selected: repeatOne })).toBeOnTheScreen();
-    expect(iconOf('Repeat one')).toMatchObject({ width: 28, stroke: color });
-  });
+  ])(
+    'repeatOne %s colours the repeat control %s and announces it as a toggle in that state',
+    (repeatOne, color) => {
+      render(<PlayerBar playing={false} repeatOne={repeatOne} {...handlers()} />);
+      const repeat = screen.getByRole('togglebutton', { name: 'Repeat one' });
+      expect(repeat.props.accessibilityState).toMatchObject({ checked: repeatOne, selected: undefined });
+      expect(iconOf('Repeat one')).toMatchObject({ width: 28, stroke: color });
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme';
+import { toggleButton } from './accessibilityState';
 import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
 import { ReachPressable } from './ReachPressable';
 
@@ -64,9 +65,8 @@ export const PlayerBar = memo(function PlayerBar({
         <Skip10Icon dir="fwd" size={30} color={colors.cream} />
       </ReachPressable>
       <ReachPressable
-        accessibilityRole="button"
+        {...toggleButton(repeatOne)}
         accessibilityLabel="Repeat one"
-        aria-selected={repeatOne}
         reach={SMALL_REACH}
         onPress={onRepeat}
       >

@@ -65,6 +65,16 @@ describe('Waveform drawing', () => {
     expect(playedCount('#191815')).toBe(56 - played);
   });
 
+  it.each([
+    [0.254, 25],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [1.7, 100],
+  ])('at progress %s reads as a slider at %i of 0 to 100', (progress, now) => {
+    render(<Waveform progress={progress} />);
+    expect(area()).toHaveAccessibilityValue({ min: 0, max: 100, now });
+  });
+
   it('takes its played and rest colours from the caller', () => {
     const view = render(<Waveform progress={0.25} playedColor="#00AA00" restColor="#0000AA" />);
     expect([playedCount('#00AA00'), playedCount('#0000AA')]).toEqual([14, 42]);

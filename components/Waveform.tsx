@@ -38,7 +38,10 @@ function touchX(event: GestureResponderEvent): number {
   return clientX - area.getBoundingClientRect().left;
 }
 
-/** A seek bar of 56 wave-like bars, coloured up to the played fraction; a tap seeks. */
+/**
+ * A seek bar of 56 wave-like bars, coloured up to the played fraction; a tap seeks. Assistive
+ * technology reads it as a slider at the played percentage.
+ */
 export function Waveform({
   progress,
   height = 44,
@@ -67,6 +70,9 @@ export function Waveform({
     <ReachPressable
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(played * 100)}
       reach={8}
       onLayout={onLayout}
       onPress={onPress}

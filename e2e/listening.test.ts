@@ -156,7 +156,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
 
   // The chapters sheet starts another chapter from its beginning.
   await page.getByRole('button', { name: 'Chapters' }).tap();
-  await page.getByRole('button', { name: second.title, exact: true }).tap();
+  await page.getByRole('button', { name: second.title }).tap();
   audio = await waitForAudio(
     page,
     (a) => a.src === second.audioUrl && !a.paused && a.currentTime > 0.3,
@@ -174,10 +174,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   );
   await page.getByText(formatClock(Math.round(third.durationSec))).waitFor();
   await page.getByRole('button', { name: 'Chapters' }).tap();
-  assert.equal(
-    await page.getByRole('button', { name: third.title, exact: true }).getAttribute('aria-selected'),
-    'true',
-  );
+  assert.equal(await page.getByRole('button', { name: third.title }).getAttribute('aria-current'), 'true');
   await page.getByLabel('Close chapters').tap();
 
   // Repeat one: the end of the chapter starts it again instead of moving on.
@@ -227,14 +224,14 @@ test('a chapter that cannot load, picked while another plays, gives the one warn
   await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.5, 'played');
 
   await page.getByRole('button', { name: 'Chapters' }).tap();
-  await page.getByRole('button', { name: second.title, exact: true }).tap();
+  await page.getByRole('button', { name: second.title }).tap();
   await waitForAudio(page, (audio) => audio.src === second.audioUrl, 'was given the missing chapter');
   await expectOneFailureWarning(page, warnings);
   assert.deepEqual(errors, []);
 
   // The listener can go back to a chapter that plays.
   await page.getByRole('button', { name: 'Chapters' }).tap();
-  await page.getByRole('button', { name: first.title, exact: true }).tap();
+  await page.getByRole('button', { name: first.title }).tap();
   await waitForAudio(
     page,
     (audio) => audio.src === first.audioUrl && !audio.paused,

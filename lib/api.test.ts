@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { installRealFetch } from '../tests/support/realFetch';
 import {
   JSON_OK,
@@ -82,9 +84,12 @@ beforeEach(() => {
   server.answer(JSON_OK);
 });
 
-/** Calls `call` and gives back the one request the server received for it. */
+/**
+ * Calls `call` and gives back the one request the server received for it. Only the request
+ * matters here: the scripted `{}` is no record, so the record operations fail on it.
+ */
 async function exchange(call: (api: Api) => Promise<unknown>): Promise<RecordedRequest> {
-  await call(client.api);
+  await call(client.api).catch(() => undefined);
   expect(server.requests).toHaveLength(1);
   return server.requests[0] as RecordedRequest;
 }
@@ -192,8 +197,31 @@ describe('the thirteen operations', () => {
   });
 
   it('takes any status from 200 to 299 as a success', async () => {
-    server.answer({ status: 299, body: '[1]' });
-    await expect(client.api.genres()).resolves.toEqual([1]);
+    server.answer({ status: 299, body: '[{"slug":"drama","name":"Drama"}]' });
+    await expect(client.api.genres()).resolves.toEqual([{ slug: 'drama', name: 'Drama' }]);
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>, string]>([
+    ['me', (api) => api.me(), 'profile.stats'],
+    ['genres', (api) => api.genres(), 'genres should be a list'],
+    ['home', (api) => api.home(), 'home.sections'],
+    ['books', (api) => api.books(), 'books.items'],
+    ['book', (api) => api.book('lamp'), 'book.id'],
+    ['chapter', (api) => api.chapter(42), 'chapter.id'],
+    ['bookmarks', (api) => api.bookmarks(), 'bookmarks should be a list'],
+    ['favorites', (api) => api.favorites(), 'favorites should be a list'],
+  ])('%s fails like a failed call when the answer is no such record', async (_name, call, where) => {
+    const error = await failure(call(client.api));
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toContain(`Malformed answer from the catalogue: ${where}`);
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>]>([
+    ['saveProgress', (api) => api.saveProgress(3, 42, 0)],
+    ['addFavorite', (api) => api.addFavorite(3)],
+    ['deleteBookmark', (api) => api.deleteBookmark(17)],
+  ])('%s takes any JSON answer, since nobody reads it', async (_name, call) => {
+    await expect(call(client.api)).resolves.toEqual({});
   });
 });
 
@@ -332,6 +360,26 @@ describe('failures', () => {
       expect(own).toMatchObject({ code: 'ECONNREFUSED' });
     } finally {
       fetchSpy.mockRestore();
+    }
+  });
+});
+
+describe('the time limit', () => {
+  it("ends a stalled exchange with the HTTP client's own timeout error after 30 s", async () => {
+    const stalled = createServer(() => {});
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const { port } = stalled.address() as AddressInfo;
+    // The limit is asked for as 30 s and served as 50 ms, so the test need not wait.
+    const platformTimeout = AbortSignal.timeout.bind(AbortSignal);
+    const timeout = jest.spyOn(AbortSignal, 'timeout').mockImplementation(() => platformTimeout(50));
+    try {
+      const error = await failure(loadApi(`http://127.0.0.1:${port}`).api.book('lamp'));
+      expect(timeout).toHaveBeenCalledWith(30_000);
+      expect(error).toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      timeout.mockRestore();
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
     }
   });
 });

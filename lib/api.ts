@@ -1,25 +1,29 @@
 /**
  * The app's one connection to the catalogue service. Each operation is a single HTTP exchange
- * with JSON bodies; nothing is cached, retried or cancelled here.
+ * with JSON bodies; nothing is cached or retried here, and only a stalled exchange is cut short.
+ * Every record is checked for its shape on arrival, so a malformed one fails like a failed call.
  */
+import {
+  decodeBookDetail,
+  decodeBookmarks,
+  decodeBookPage,
+  decodeChapterDetail,
+  decodeFavorites,
+  decodeGenres,
+  decodeHomeFeed,
+  decodeUserProfile,
+} from './recordDecoders';
 import type {
-  BookDetail,
   BookId,
-  Bookmark,
   BookmarkBody,
   BookmarkId,
-  BookPage,
   BookQuery,
-  BookSummary,
-  ChapterDetail,
   ChapterId,
   FavoriteBody,
-  Genre,
-  HomeFeed,
   Identifier,
   ProgressBody,
-  UserProfile,
 } from './records';
+import { timeLimit } from './timeLimit';
 
 /** Used when the build does not name a catalogue service of its own. */
 const DEFAULT_API_URL = 'https://catalogue.audiobooks.example';
@@ -35,12 +39,16 @@ interface RequestOptions {
 
 const ERROR_BODY_CHARS = 120;
 
+/** A stalled service ends in the caller's failure rather than an endless wait. */
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
 async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
   // The global is looked up on every call so that a test or platform can put its own in place.
   const response = await fetch(`${API_URL}${path}`, {
     method: options.method ?? 'GET',
     body: options.body,
     headers: { 'Content-Type': 'application/json', ...options.headers },
+    signal: timeLimit(REQUEST_TIME_LIMIT_MS),
   });
   if (response.status < 200 || response.status > 299) {
     const text = await response.text().catch(() => '');
@@ -98,15 +106,15 @@ function send<T>(method: 'PUT' | 'POST', path: string, body: object): Promise<T>
 }
 
 export const api = {
-  me: () => request<UserProfile>('/api/me'),
-  genres: () => request<Genre[]>('/api/genres'),
-  home: () => request<HomeFeed>('/api/home'),
-  books: (query?: BookQuery) => request<BookPage>(booksPath(query)),
-  book: (slug: string) => request<BookDetail>(`/api/books/${pathSegment(slug)}`),
-  chapter: (id: ChapterId) => request<ChapterDetail>(`/api/chapters/${pathSegment(id)}`),
+  me: () => request('/api/me').then(decodeUserProfile),
+  genres: () => request('/api/genres').then(decodeGenres),
+  home: () => request('/api/home').then(decodeHomeFeed),
+  books: (query?: BookQuery) => request(booksPath(query)).then(decodeBookPage),
+  book: (slug: string) => request(`/api/books/${pathSegment(slug)}`).then(decodeBookDetail),
+  chapter: (id: ChapterId) => request(`/api/chapters/${pathSegment(id)}`).then(decodeChapterDetail),
   saveProgress: (bookId: BookId, chapterId: ChapterId, positionMs: number) =>
     send<unknown>('PUT', '/api/me/progress', { bookId, chapterId, positionMs } satisfies ProgressBody),
-  bookmarks: () => request<Bookmark[]>('/api/me/bookmarks'),
+  bookmarks: () => request('/api/me/bookmarks').then(decodeBookmarks),
   addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, note?: string) =>
     // An absent note leaves its key out: JSON.stringify drops undefined values.
     send<unknown>('POST', '/api/me/bookmarks', {
@@ -117,7 +125,7 @@ export const api = {
     } satisfies BookmarkBody),
   deleteBookmark: (id: BookmarkId) =>
     request<unknown>(`/api/me/bookmarks/${pathSegment(id)}`, { method: 'DELETE' }),
-  favorites: () => request<BookSummary[]>('/api/me/favorites'),
+  favorites: () => request('/api/me/favorites').then(decodeFavorites),
   addFavorite: (bookId: BookId) =>
     send<unknown>('POST', '/api/me/favorites', { bookId } satisfies FavoriteBody),
   removeFavorite: (bookId: BookId) =>

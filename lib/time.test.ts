@@ -16,6 +16,9 @@ describe('formatClock', () => {
     [360000, '100:00:00'],
     [-3, '00:00'],
     [-0.5, '00:00'],
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
+    [Number.NEGATIVE_INFINITY, '00:00'],
   ])('%p s shows %p', (seconds, text) => {
     expect(formatClock(seconds)).toBe(text);
   });
@@ -34,6 +37,9 @@ describe('formatHours', () => {
     [5400, '2 hours'],
     [9000, '3 hours'],
     [36000, '10 hours'],
+    [Number.NaN, '0 min'],
+    [Number.POSITIVE_INFINITY, '0 min'],
+    [Number.NEGATIVE_INFINITY, '0 min'],
   ])('%p s shows %p', (seconds, text) => {
     expect(formatHours(seconds)).toBe(text);
   });

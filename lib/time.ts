@@ -1,6 +1,6 @@
 /** Clock form of a position or chapter length: "MM:SS", or "H:MM:SS" from one hour on. */
 export function formatClock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
+  const whole = Math.max(0, Math.floor(finiteOrZero(seconds)));
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const secs = whole % 60;
@@ -10,9 +10,10 @@ export function formatClock(seconds: number): string {
 
 /** Coarse length of a whole book: "N min" below an hour, else "1 hour" or "N hours". */
 export function formatHours(seconds: number): string {
-  const minutes = roundHalfUp(seconds / 60);
+  const finite = finiteOrZero(seconds);
+  const minutes = roundHalfUp(finite / 60);
   if (minutes < 60) return `${minutes} min`;
-  const hours = roundHalfUp(seconds / 3600);
+  const hours = roundHalfUp(finite / 3600);
   return hours === 1 ? '1 hour' : `${hours} hours`;
 }
 
@@ -24,6 +25,11 @@ export function msToSeconds(ms: number): number {
 /** Seconds, as the audio engine and the catalogue give them, to whole milliseconds. */
 export function secondsToMs(seconds: number): number {
   return Math.round(seconds * 1000);
+}
+
+/** A time text never reads "NaN": an unknown or endless length counts as none. */
+function finiteOrZero(seconds: number): number {
+  return Number.isFinite(seconds) ? seconds : 0;
 }
 
 function roundHalfUp(value: number): number {

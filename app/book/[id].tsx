@@ -73,7 +73,7 @@ export default function BookDetailsScreen() {
     <Screen>
       <ScrollView contentContainerStyle={{ paddingBottom: bottomSpace }}>
         <HeaderBar title="Details" onBack={goBack} onRight={toggleFavorite} />
-        <BookHero coverUrl={book.coverUrl} />
+        <BookHero coverUrl={book.coverUrl} title={book.title} />
         <BookMeta
           rating={book.rating}
           language={book.language}

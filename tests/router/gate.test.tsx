@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
+import { api } from '../../lib/api';
 import { ONBOARDED_KEY } from '../../lib/onboarding';
 import { colors } from '../../lib/theme';
 import { renderApp, renderAppNow, settle } from './renderApp';
@@ -79,5 +80,22 @@ describe('onboarding gate', () => {
     answer(stored);
     await settle();
     expect(screen).toHavePathname(away);
+  });
+});
+
+describe('back from a details screen opened straight from its address', () => {
+  it.each([
+    ['Home', '1', '/home', '(tabs)'],
+    ['onboarding', null, '/onboarding', 'onboarding'],
+  ])('passes the gate, which opens %s', async (_target, stored, landing, route) => {
+    // Answered here, whatever earlier tests left the storage mock doing.
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue(stored);
+    jest.spyOn(api, 'book').mockRejectedValue(new Error('API 503 /api/books/lamp '));
+    const app = await renderApp('/book/lamp');
+    expect(rootStack(app)).toEqual(['book/[id]']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The gate reads the flag first; wait for the route it hands over to.
+    await waitFor(() => expect(rootStack(app)).toEqual([route]));
+    expect(screen).toHavePathname(landing);
   });
 });

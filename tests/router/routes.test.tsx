@@ -1,16 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme';
 import { renderApp } from './renderApp';
 
 describe('route table', () => {
-  it('declares the five stack routes in order', async () => {
+  it("declares the five stack routes in order, and after them the app's own page for unknown addresses", async () => {
     const app = await renderApp('/library');
     const stack = app.getRouterState()?.routes[0]?.state;
-    expect(stack?.routeNames).toEqual(['index', 'onboarding', '(tabs)', 'book/[id]', 'read/[id]']);
+    expect(stack?.routeNames).toEqual([
+      'index',
+      'onboarding',
+      '(tabs)',
+      'book/[id]',
+      'read/[id]',
+      '+not-found',
+    ]);
   });
 
   it('paints cream behind the screens too, where a fade lets the stack show through', async () => {
@@ -66,4 +73,24 @@ describe('route table', () => {
     expect(screen).toHaveSegments(segments);
     expect(screen).toHaveSearchParams(params);
   });
+});
+
+describe('an address the app does not know', () => {
+  it.each(['/nowhere', '/book', '/book/x/extra'])(
+    "shows the app's own cream page at %s, whose way Home passes the gate",
+    async (url) => {
+      jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue('1');
+      await renderApp(url);
+      expect(screen).toHaveSegments(['+not-found']);
+      expect(screen.getByText('Nothing here')).toBeTruthy();
+      const [main] = screen.root.findAll(
+        (node) => typeof node.type === 'string' && node.props.role === 'main',
+      );
+      expect(main).toHaveStyle({ backgroundColor: colors.cream });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+      await waitFor(() => expect(screen).toHavePathname('/home'));
+      jest.restoreAllMocks();
+    },
+  );
 });

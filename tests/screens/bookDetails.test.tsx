@@ -21,6 +21,7 @@ jest.mock('../../lib/api', () => ({
 }));
 
 const mockedApi = jest.mocked(api);
+const realApi = jest.requireActual<typeof import('../../lib/api')>('../../lib/api').api;
 
 const chapter = (id: number, title: string, durationSec: number): Chapter => ({
   id,
@@ -70,7 +71,8 @@ async function showBook(book: BookDetail) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pill = () => screen.getByRole('button', { name: 'Chapters' });
+// Named by what it shows, such as "3 chapters · Save".
+const pill = () => screen.getByRole('button', { name: /chapters? ·/ });
 const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
 
 /** Taps the waveform `x` points from its left edge, once it is laid out 200 wide. */
@@ -111,6 +113,7 @@ describe('loading', () => {
     expect(screen.getByTestId('book-cover').props.source).toEqual([
       { uri: mediaUrl('/media/covers/lamp.jpg') },
     ]);
+    expect(screen.getByTestId('book-cover')).toHaveAccessibleName('The Lamplighter');
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
@@ -134,12 +137,12 @@ describe('loading', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('goes Home on back when it was opened straight from its address', async () => {
+  it('goes back to the start route when it was opened straight from its address', async () => {
     mockedApi.book.mockResolvedValue(LAMP);
-    await renderScreen({ home: () => null, 'book/[id]': BookDetailsScreen }, '/book/lamp', engine);
+    await renderScreen({ 'book/[id]': BookDetailsScreen }, '/book/lamp', engine);
     await flush();
     press('Back');
-    expect(screen).toHavePathname('/home');
+    expect(screen).toHavePathname('/');
   });
 
   it('never lets a late answer for the previous slug replace the book of the address shown', async () => {
@@ -158,7 +161,7 @@ describe('loading', () => {
     await showBook(LAMP);
     // A chapter picked here that the next book lacks leaves that book with no chapter shown.
     fireEvent.press(pill());
-    fireEvent.press(screen.getByRole('button', { name: 'Night Crossing' }));
+    fireEvent.press(screen.getByRole('button', { name: /Night Crossing/ }));
 
     const next = deferred<BookDetail>();
     mockedApi.book.mockReturnValueOnce(next.promise);
@@ -241,6 +244,67 @@ describe('what is shown', () => {
     expect(screen.getByText('1 chapter · Saved')).toBeTruthy();
     press('Play');
     expect(replaced()).toEqual(['replace http://127.0.0.1:9/audio/21.mp3']);
+  });
+});
+
+describe('malformed records from the service', () => {
+  let fetchSpy: jest.SpyInstance | undefined;
+
+  /** The service answers with `body` as JSON, read by the real client the way the app reads it. */
+  function serviceAnswers(body: unknown) {
+    const response = { status: 200, text: async () => JSON.stringify(body) } as Response;
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+  }
+
+  afterEach(() => fetchSpy?.mockRestore());
+
+  const { chapters: _chapters, ...withoutChapters } = LAMP;
+  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
+
+  it('shows a well-formed book that comes through the same client', async () => {
+    serviceAnswers(LAMP);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['title as an object', { ...LAMP, title: { text: 'The Lamplighter' } }],
+    ['author as an object', { ...LAMP, author: { name: 'Ada Finch' } }],
+    ['language as an object', { ...LAMP, language: { code: 'en' } }],
+    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
+    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
+    ['chapters missing', withoutChapters],
+    ['chapters null', { ...LAMP, chapters: null }],
+    ['chapters as an object', { ...LAMP, chapters: { 0: HARBOUR } }],
+    ['chapters as a text', { ...LAMP, chapters: 'three' }],
+    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
+    ['the whole answer []', []],
+    ['the whole answer "book"', 'book'],
+    ['the whole answer 42', 42],
+    ['coverUrl as an object', { ...LAMP, coverUrl: { src: '/c.jpg' } }],
+    ['coverUrl as a number', { ...LAMP, coverUrl: 7 }],
+  ])('%s shows the error view', async (_case, answer) => {
+    serviceAnswers(answer);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('Could not load this book.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('stops at the end of a chapter whose next chapter comes without its book, the screen as it was', async () => {
+    await showBook(LAMP);
+    press('Play');
+    loadSource({ duration: 300 });
+    engine.resolveSeek();
+    serviceAnswers({ ...CROSSING, nextChapterId: null, segments: [] });
+    mockedApi.chapter.mockImplementation(realApi.chapter);
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    await flush();
+    expect(mockedApi.chapter).toHaveBeenCalledWith(13);
+    expect(replaced()).toEqual([`replace ${LANTERNS.audioUrl}`]);
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 });
 
@@ -330,7 +394,8 @@ describe('saving the book', () => {
 });
 
 describe('chapters sheet', () => {
-  const row = (title: string) => screen.getByRole('button', { name: title });
+  // A row is named by all it shows: number, title and length.
+  const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 
   it('highlights the shown chapter, starts a tapped one from 0 and restarts the playing one', async () => {
     await showBook(LAMP);

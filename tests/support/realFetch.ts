@@ -3,7 +3,8 @@
  * puts a stub in place of the global fetch whose responses carry no body, so such tests install
  * this one instead. One request per connection, no redirects followed, no headers beyond the
  * ones node:http adds itself (host, connection, content-length when there is a body). The whole
- * body is read before the promise settles, so a connection cut mid-body rejects the call itself.
+ * body is read before the promise settles, so a connection cut mid-body rejects the call itself,
+ * and so does an abort of the request's signal.
  */
 import { request } from 'node:http';
 
@@ -11,6 +12,7 @@ export interface RealFetchInit {
   method?: string;
   headers?: Record<string, string> | Iterable<[string, string]>;
   body?: string | Uint8Array | null;
+  signal?: AbortSignal | null;
 }
 
 export interface RealResponse {
@@ -38,6 +40,8 @@ export function realFetch(input: string | URL, init: RealFetchInit = {}): Promis
     return Promise.reject(new TypeError(`Request with ${method} method cannot have body.`));
   }
   return new Promise((resolve, reject) => {
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted) return reject(signal.reason);
     const outgoing = request(
       input,
       { method, headers: Object.fromEntries(headerPairs(init.headers)), agent: false },
@@ -60,6 +64,15 @@ export function realFetch(input: string | URL, init: RealFetchInit = {}): Promis
       },
     );
     outgoing.on('error', reject);
+    // As the platform's fetch does: an abort ends the exchange, even mid-body, with the signal's reason.
+    signal?.addEventListener(
+      'abort',
+      () => {
+        outgoing.destroy();
+        reject(signal.reason);
+      },
+      { once: true },
+    );
     if (body !== undefined) outgoing.setHeader('content-length', Buffer.byteLength(body));
     outgoing.end(body);
   });

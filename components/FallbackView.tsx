@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../lib/theme';
+
+export interface FallbackAction {
+  label: string;
+  onPress: () => void;
+}
+
+interface Props {
+  title: string;
+  message: string;
+  /** The first is drawn as the main, dark button. */
+  actions: FallbackAction[];
+}
+
+/**
+ * A plain cream page for where the app has nothing else to show: an address it does not know, or a
+ * screen that failed to draw. It may stand outside the root layout, so it relies on no provider.
+ */
+export function FallbackView({ title, message, actions }: Props) {
+  return (
+    <View role="main" style={styles.screen}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      {actions.map(({ label, onPress }, index) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={[styles.button, index === 0 ? styles.main : styles.other]}
+        >
+          <Text style={[styles.label, index === 0 ? styles.mainLabel : styles.otherLabel]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: colors.cream,
+  },
+  title: { fontFamily: fonts.display, fontSize: 26, color: colors.ink, textAlign: 'center' },
+  message: {
+    marginTop: 10,
+    marginBottom: 12,
+    fontFamily: fonts.sans,
+    fontSize: 16,
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  button: { marginTop: 12, height: 48, paddingHorizontal: 28, borderRadius: 24, justifyContent: 'center' },
+  main: { backgroundColor: colors.ink },
+  other: { borderWidth: 1, borderColor: colors.ink },
+  label: { fontFamily: fonts.sansSemi, fontSize: 16 },
+  mainLabel: { color: colors.cream },
+  otherLabel: { color: colors.ink },
+});
