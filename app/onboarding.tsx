@@ -36,7 +36,7 @@ export default function Onboarding() {
   };
 
   return (
-    <View onLayout={onLayout} style={[styles.root, { paddingTop: insets.top + 30 }]}>
+    <View testID="onboarding" onLayout={onLayout} style={[styles.root, { paddingTop: insets.top + 30 }]}>
       <StatusBar style="light" />
       <Text
         accessibilityRole="header"

@@ -4,7 +4,8 @@ import { CARD_FILL, colors, fonts } from '../lib/theme';
 /** A counter tile: the number above its label. */
 export function Stat({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.tile}>
+    // Read out as one item, "3 Saved".
+    <View accessible accessibilityLabel={`${value} ${label}`} style={styles.tile}>
       <Text style={styles.value}>{String(value)}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
