@@ -4,7 +4,7 @@
  */
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 
 export interface Confirmation {
@@ -45,31 +45,54 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
       aria-label={shown?.title}
     >
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={onClose} />
+        <OwnPressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={onClose} />
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
             {shown?.title}
           </Text>
           <Text style={styles.message}>{shown?.message}</Text>
           <View style={styles.buttons}>
-            <Pressable
+            <OwnPressable
               accessibilityRole="button"
               onPress={onClose}
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
             >
               <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
-            </Pressable>
-            <Pressable
+            </OwnPressable>
+            <OwnPressable
               accessibilityRole="button"
               onPress={confirm}
               style={({ pressed }) => [styles.button, styles.destructive, pressed && styles.pressed]}
             >
               <Text style={[styles.label, styles.destructiveLabel]}>{shown?.confirmLabel}</Text>
-            </Pressable>
+            </OwnPressable>
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * A Pressable that acts only on a press that began on it. A long press opens the dialog while
+ * the finger is still down, and in the browser lifting that finger can still send a click to
+ * whatever the dialog has put under it: that click must neither close the dialog nor confirm.
+ */
+function OwnPressable({ onPressIn, onPress, ...props }: PressableProps) {
+  const began = useRef(false);
+  return (
+    <Pressable
+      {...props}
+      onPressIn={(event) => {
+        began.current = true;
+        onPressIn?.(event);
+      }}
+      onPress={(event) => {
+        if (!began.current) return;
+        began.current = false;
+        onPress?.(event);
+      }}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import LibraryScreen from '../../app/(tabs)/library';
 import { api } from '../../lib/api';
 import type { Bookmark, BookSummary } from '../../lib/records';
@@ -57,7 +58,14 @@ async function openLibrary(saved: BookSummary[], marks: Bookmark[]) {
 }
 
 const segment = (name: RegExp) => screen.getByRole('button', { name });
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A finger's tap: down, up, press, in that order, as the dialog's buttons want it. */
+function tap(element: ReactTestInstance) {
+  fireEvent(element, 'pressIn');
+  fireEvent(element, 'pressOut');
+  fireEvent.press(element);
+}
+
+const press = (name: string) => tap(screen.getByRole('button', { name }));
 const loads = () => mockedApi.favorites.mock.calls.length;
 
 beforeEach(() => {
@@ -126,7 +134,7 @@ describe('saved grid', () => {
     expect(screen.queryByText('Remove from saved')).toBeNull();
 
     fireEvent(tile('Tidewater'), 'longPress');
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    tap(screen.getByLabelText('Close dialog'));
     expect(screen.queryByText('Remove from saved')).toBeNull();
 
     fireEvent(tile('Tidewater'), 'longPress');
@@ -158,6 +166,15 @@ describe('saved grid', () => {
     expect(screen.queryByText('Tidewater')).toBeNull();
     expect(segment(/^Saved/)).toHaveTextContent('Saved · 2');
     expect(segment(/^Bookmarks/)).toHaveTextContent('Bookmarks');
+  });
+
+  it('ignores a press that did not begin in the dialog, as the click that ends a long press in a browser', async () => {
+    await openLibrary([LAMP], []);
+    fireEvent(tile('The Lamplighter'), 'longPress');
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Remove from saved')).toBeTruthy();
+    expect(mockedApi.removeFavorite).not.toHaveBeenCalled();
   });
 
   it('keeps the book and loads nothing when the removal fails', async () => {
