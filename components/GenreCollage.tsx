@@ -4,6 +4,12 @@ import type { GenreName } from '../lib/theme';
 import { GenreTile } from './GenreTile';
 import { Sparkle4Icon, Sparkle8Icon } from './icons';
 
+/** Drawn over the tiles, in design units; they never change with the choice. */
+const DECORATIONS = [
+  { id: 'sparkle-8', Icon: Sparkle8Icon, x: 306, y: 118, size: 46, color: '#E2D34D' },
+  { id: 'sparkle-4', Icon: Sparkle4Icon, x: 162, y: 262, size: 22, color: '#92CAFF' },
+];
+
 interface GenreCollageProps {
   scale: number;
   selected: Readonly<Record<GenreName, boolean>>;
@@ -27,20 +33,16 @@ export function GenreCollage({ scale, selected, onToggle }: GenreCollageProps) {
           onToggle={onToggle}
         />
       ))}
-      <View
-        testID="sparkle-8"
-        style={[styles.decoration, { left: 306 * scale, top: 118 * scale }]}
-        aria-hidden
-      >
-        <Sparkle8Icon size={46 * scale} color="#E2D34D" />
-      </View>
-      <View
-        testID="sparkle-4"
-        style={[styles.decoration, { left: 162 * scale, top: 262 * scale }]}
-        aria-hidden
-      >
-        <Sparkle4Icon size={22 * scale} color="#92CAFF" />
-      </View>
+      {DECORATIONS.map(({ id, Icon, x, y, size, color }) => (
+        <View
+          key={id}
+          testID={id}
+          aria-hidden
+          style={[styles.decoration, { left: x * scale, top: y * scale }]}
+        >
+          <Icon size={size * scale} color={color} />
+        </View>
+      ))}
     </View>
   );
 }

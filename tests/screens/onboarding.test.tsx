@@ -26,6 +26,7 @@ async function openOnboarding() {
 const tile = (name: string) => screen.getByRole('button', { name });
 const heading = () => screen.getByRole('header');
 const isSelected = (name: string) => tile(name).props.accessibilityState?.selected;
+const sparkle = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 
 /** The drawn box of a tile, read back from what was rendered. */
@@ -88,6 +89,8 @@ describe('scale', () => {
       });
       expect(style(screen.getByText('Novel'))).toMatchObject({ fontSize: 24 * s, letterSpacing: 0.2 });
       expect(style(screen.getByText('Drama'))).toMatchObject({ fontSize: 22 * s });
+      expect(style(sparkle('sparkle-8'))).toMatchObject({ left: 306 * s, top: 118 * s });
+      expect(style(sparkle('sparkle-4'))).toMatchObject({ left: 162 * s, top: 262 * s });
     };
     expectScale(before);
 
@@ -141,9 +144,7 @@ describe('the collage', () => {
   it('leaves the touches on the sparkles to the tiles beneath', async () => {
     await openOnboarding();
     for (const id of ['sparkle-8', 'sparkle-4']) {
-      expect(style(screen.getByTestId(id, { includeHiddenElements: true }))).toMatchObject({
-        pointerEvents: 'none',
-      });
+      expect(style(sparkle(id))).toMatchObject({ pointerEvents: 'none' });
     }
   });
 
