@@ -38,3 +38,6 @@ export const fonts = {
 
 export type ColorRole = keyof typeof colors;
 export type GenreName = keyof typeof genreColors;
+
+/** The pale tile laid on the cream ground: the profile's counters and genres card, bookmark rows. */
+export const CARD_FILL = '#F7F4EA';

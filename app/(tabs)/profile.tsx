@@ -1,10 +1,61 @@
-import { Text, View } from 'react-native';
-import { colors } from '../../lib/theme';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProfileHead } from '../../components/ProfileHead';
+import { Screen, useBottomClearance } from '../../components/Screen';
+import { Stat } from '../../components/Stat';
+import { WideButton } from '../../components/WideButton';
+import { API_URL } from '../../lib/api';
+import { NAV_CLEARANCE } from '../../lib/layout';
+import { resetOnboarding } from '../../lib/onboarding';
+import { genresCardText, profileStat } from '../../lib/profileText';
+import { CARD_FILL, colors, fonts } from '../../lib/theme';
+import { useProfile } from '../../lib/useProfile';
 
 export default function ProfileScreen() {
+  const router = useRouter();
+  const { profile, genresText } = useProfile();
+  const bottomSpace = useBottomClearance(NAV_CLEARANCE + 24);
+
+  // Both leave the tab shell; the stored choice stays until onboarding's "Next" replaces it.
+  const chooseAgain = useCallback(() => router.replace('/onboarding'), [router]);
+  const reset = useCallback(async () => {
+    await resetOnboarding();
+    router.replace('/onboarding');
+  }, [router]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.cream }}>
-      <Text>ProfileScreen</Text>
-    </View>
+    <Screen topGap={0}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      >
+        <ProfileHead profile={profile} />
+        <View style={styles.stats}>
+          <Stat value={profileStat(profile, 'favorites')} label="Saved" />
+          <Stat value={profileStat(profile, 'bookmarks')} label="Bookmarks" />
+          <Stat value={profileStat(profile, 'inProgress')} label="In progress" />
+        </View>
+        <View style={styles.genres}>
+          <Text style={styles.genresLabel}>Favourite genres</Text>
+          <Text style={styles.genresText}>{genresCardText(genresText)}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <WideButton tone="dark" label="Choose genres again" onPress={chooseAgain} />
+          <WideButton tone="light" label="Reset onboarding" onPress={reset} />
+        </View>
+        <Text style={styles.api}>API · {API_URL}</Text>
+      </ScrollView>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 24, paddingHorizontal: 16 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 24 },
+  genres: { marginTop: 16, padding: 18, borderRadius: 18, backgroundColor: CARD_FILL },
+  genresLabel: { fontFamily: fonts.sansMed, fontSize: 13, color: colors.muted },
+  genresText: { marginTop: 6, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+  buttons: { marginTop: 24, gap: 12 },
+  api: { marginTop: 24, textAlign: 'center', fontFamily: fonts.sans, fontSize: 12, color: colors.muted },
+});

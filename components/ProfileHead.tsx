@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { mediaUrl } from '../lib/api';
+import { profileEmail, profileName } from '../lib/profileText';
+import type { UserProfile } from '../lib/records';
+import { colors, fonts } from '../lib/theme';
+
+/** The listener's picture, whole name and e-mail address, with placeholders until a record comes. */
+export function ProfileHead({ profile }: { profile: UserProfile | undefined }) {
+  const avatar = mediaUrl(profile?.avatarUrl);
+  return (
+    <View style={styles.head}>
+      <View style={styles.picture}>
+        {avatar !== '' && (
+          <Image testID="profile-picture" source={{ uri: avatar }} style={styles.fill} contentFit="cover" />
+        )}
+      </View>
+      <Text style={styles.name}>{profileName(profile)}</Text>
+      <Text style={styles.email}>{profileEmail(profile)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center' },
+  picture: { width: 92, height: 92, borderRadius: 46, overflow: 'hidden', backgroundColor: colors.chip },
+  fill: { width: 92, height: 92 },
+  name: { marginTop: 14, fontFamily: fonts.display, fontSize: 26, color: colors.ink },
+  email: { marginTop: 4, fontFamily: fonts.sans, fontSize: 14, color: colors.muted },
+});
