@@ -5,7 +5,14 @@ import { activePassageIndex } from '../lib/reader';
 import { formatClock, msToSeconds } from '../lib/time';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
-import { type CatalogueChapter, getChapter, type ReaderState, readerState } from './support/readerPage';
+import {
+  type CatalogueChapter,
+  ensurePlaying,
+  getChapter,
+  type ReaderState,
+  readerScreen,
+  readerState,
+} from './support/readerPage';
 import { sessionForFile } from './support/session';
 
 interface Book {
@@ -93,7 +100,7 @@ test('reading along: opened while the chapter plays, the coral passage follows t
   await page.waitForURL(`**/read/${chapter.id}`);
   await page.getByText(`${chapter.number} Chapter – ${chapter.title}`, { exact: true }).waitFor();
   // The details screen stays below on the stack, with controls of its own.
-  const reader = page.getByRole('main').filter({ has: page.getByTestId('passages') });
+  const reader = readerScreen(page);
   await reader.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
   // The narration moves on to the second and third passages, and the coral follows it there.
@@ -189,12 +196,8 @@ test('a link with a start position starts the chapter there, once', async () => 
   await page.goto(`${session.service.url}/read/${chapter.id}?startMs=${startMs}`);
   await page.getByText(`${chapter.number} Chapter – ${chapter.title}`, { exact: true }).waitFor();
 
-  // Without a gesture the browser may hold the sound back: then the listener taps Play.
-  let audio = await waitForAudio(page, (a) => a.src === chapter.audioUrl, 'was given the chapter');
-  await page.waitForTimeout(1500);
-  audio = await waitForAudio(page, () => true, 'answered');
-  if (audio.paused) await page.getByRole('button', { name: 'Play', exact: true }).tap();
-  audio = await waitForAudio(page, (a) => !a.paused && a.currentTime > 0, 'played');
+  await ensurePlaying(page, readerScreen(page));
+  let audio = await waitForAudio(page, (a) => a.currentTime > 0, 'played');
   assert.ok(audio.currentTime * 1000 >= startMs - 50, `started at ${audio.currentTime} s`);
   assert.ok(audio.currentTime * 1000 < startMs + 3000, `started at ${audio.currentTime} s`);
   await watchReader(page, (state) => state.coral[0] === 4, 'marked the passage of the start position');

@@ -1,5 +1,6 @@
 /** What the reader screen shows in the browser: its passages, which of them is coral, its scroll. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { waitForAudio } from './audioProbe';
 
 export interface CatalogueSegment {
   id: number;
@@ -59,4 +60,21 @@ export function readerState(page: Page): Promise<ReaderState> {
       passageTops: passages.map((passage) => passage.getBoundingClientRect().top),
     };
   }, CORAL_RGB);
+}
+
+/**
+ * Waits until the chapter plays. A start without a gesture (a link with a start position) may be
+ * held back by the browser's autoplay policy; then a tap on Play starts it, as a listener would.
+ */
+export async function ensurePlaying(page: Page, screen: Locator): Promise<void> {
+  await waitForAudio(page, (audio) => audio.src !== '', 'was given a source');
+  await page.waitForTimeout(1500);
+  const audio = await waitForAudio(page, () => true, 'answered');
+  if (audio.paused) await screen.getByRole('button', { name: 'Play', exact: true }).tap();
+  await waitForAudio(page, (a) => !a.paused && a.currentTime > 0, 'played', 30_000);
+}
+
+/** The reader screen's landmark: the screen below it on the stack has controls of the same names. */
+export function readerScreen(page: Page): Locator {
+  return page.getByRole('main').filter({ has: page.getByTestId('passages') });
 }
