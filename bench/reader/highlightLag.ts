@@ -16,7 +16,7 @@ import { waitForAudio } from '../../e2e/support/audioProbe';
 import { launchBrowser } from '../../e2e/support/browser';
 import { type CatalogueChapter, CORAL_RGB, getChapter, readerScreen } from '../../e2e/support/readerPage';
 import { startService } from '../../e2e/support/service';
-import { mean, probedPhone, quantile } from './support';
+import { mean, numberArgument, probedPhone, quantile } from './support';
 
 /** One animation frame: its time, the audio element's time (both ms), the coral passage or -1. */
 type Frame = [number, number, number];
@@ -54,13 +54,6 @@ const RECORD_FRAMES = `(() => {
   };
   requestAnimationFrame(step);
 })()`;
-
-function argument(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} wants a number above 0`);
-  return value;
-}
 
 /** The sample chapters with the most passages first, until they hold `changes` passage changes. */
 async function pickChapters(serviceUrl: string, changes: number): Promise<CatalogueChapter[]> {
@@ -138,7 +131,7 @@ async function playThrough(browser: Browser, url: string, chapter: CatalogueChap
 }
 
 async function main() {
-  const changes = argument('changes', 40);
+  const changes = numberArgument('changes', 40);
   const service = await startService();
   const browser = await launchBrowser();
   try {
