@@ -5,6 +5,7 @@
  */
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from './useMounted';
 
 export interface LoadOptions {
   /** A silent load leaves `loading` as it is; the screen keeps what it shows until the answer. */
@@ -44,13 +45,7 @@ export function useLoad<T>(fetch: () => Promise<T>, key?: unknown): Load<T> {
   latestFetch.current = fetch;
   const latestKey = useRef(key);
   latestKey.current = key;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const setData = useCallback((next: T | undefined) => {
     held.current = next;
@@ -62,7 +57,7 @@ export function useLoad<T>(fetch: () => Promise<T>, key?: unknown): Load<T> {
       const forKey = latestKey.current;
       if (!silent) setLoading(true);
       const settle = (apply: () => void) => {
-        if (!alive.current || !Object.is(forKey, latestKey.current)) return;
+        if (!isMounted() || !Object.is(forKey, latestKey.current)) return;
         apply();
         setLoading(false);
       };
@@ -81,7 +76,7 @@ export function useLoad<T>(fetch: () => Promise<T>, key?: unknown): Load<T> {
         (failure: unknown) => settle(() => setError(failureText(failure))),
       );
     },
-    [setData],
+    [setData, isMounted],
   );
 
   const peek = useCallback(() => held.current, []);

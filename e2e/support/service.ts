@@ -11,11 +11,15 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-export async function startService(): Promise<RunningService> {
+/** `settings` adds to or overrides the service's CATALOGUE_* variables (another library, say). */
+export async function startService(settings: NodeJS.ProcessEnv = {}): Promise<RunningService> {
+  // Another process on the port would answer in place of this service, and every check would be
+  // made against it.
+  if (await answers()) throw new Error(`something already answers on ${E2E_URL}; set another E2E_PORT`);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
   const child = spawnService(
     { host: '127.0.0.1', port: String(E2E_PORT), publicUrl: E2E_URL },
-    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: E2E_WEB_DIR },
+    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: E2E_WEB_DIR, ...settings },
     ['ignore', 'pipe', 'pipe'],
   );
   let output = '';
@@ -45,15 +49,18 @@ async function waitUntilAnswering(child: ChildProcess, output: () => string): Pr
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`catalogue service exited early:\n${output()}`);
-    try {
-      const response = await fetch(`${E2E_URL}/api/genres`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await answers()) return;
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   throw new Error(`catalogue service did not answer within 30 s:\n${output()}`);
+}
+
+async function answers(): Promise<boolean> {
+  try {
+    return (await fetch(`${E2E_URL}/api/genres`)).ok;
+  } catch {
+    return false;
+  }
 }
 
 function stopChild(child: ChildProcess): Promise<void> {

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { isCurrentChapter, readerTime } from '../lib/reader';
+import type { ChapterDetail } from '../lib/records';
+import type { BookmarkPlace } from '../lib/useBookmarkNotice';
+import { startChapterDetail } from './chapterStart';
+import { usePlayerActions, usePlayerSelector } from './PlayerProvider';
+import { type PlaybackControls, usePlaybackControls } from './usePlaybackControls';
+
+export interface ReaderPlayback {
+  /** The player holds the reader's chapter; only a change of this redraws the caller. */
+  current: boolean;
+  controls: PlaybackControls;
+  /** Where a bookmark set now would point: the shown position as it stands at the call. */
+  placeAtTap: () => BookmarkPlace | undefined;
+}
+
+/**
+ * The reader's hold on the shared player: its controls, and the start at the route's position.
+ * That start fires at most once in the screen's life, once the chapter is held and whenever it is
+ * not (or no longer) the chapter the player holds.
+ */
+export function useReaderPlayback(chapter: ChapterDetail | undefined, startMs: number): ReaderPlayback {
+  const { playChapter, read } = usePlayerActions();
+  const current = usePlayerSelector((values) => isCurrentChapter(chapter, values.track));
+
+  const start = useCallback(
+    (atMs?: number) => {
+      if (chapter) startChapterDetail(playChapter, chapter, atMs);
+    },
+    [chapter, playChapter],
+  );
+
+  const autoStarted = useRef(false);
+  useEffect(() => {
+    if (!chapter || autoStarted.current || startMs <= 0 || current) return;
+    // Set first: the redraws that the start causes must not start the chapter again.
+    autoStarted.current = true;
+    start(startMs);
+  }, [chapter, current, startMs, start]);
+
+  const controls = usePlaybackControls(() => {
+    const now = readerTime(chapter, read(), startMs);
+    return {
+      ready: chapter !== undefined,
+      current: now.current,
+      positionMs: now.positionMs,
+      durationMs: now.durationMs,
+      resumeMs: startMs,
+      skipLimitMs: now.durationMs > 0 ? now.durationMs : undefined,
+      start,
+    };
+  });
+
+  const placeAtTap = useCallback((): BookmarkPlace | undefined => {
+    if (!chapter) return undefined;
+    const { positionMs } = readerTime(chapter, read(), startMs);
+    return { bookId: chapter.book.id, chapterId: chapter.id, positionMs };
+  }, [chapter, read, startMs]);
+
+  return { current, controls, placeAtTap };
+}

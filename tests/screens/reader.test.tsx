@@ -1,0 +1,437 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet } from 'react-native';
+import ReaderScreen from '../../app/read/[id]';
+import { api } from '../../lib/api';
+import type { ChapterDetail, Segment } from '../../lib/records';
+import { colors } from '../../lib/theme';
+import { deferred } from '../support/deferred';
+import { FakeAudioEngine } from '../support/fakeEngine';
+import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+
+jest.mock('../../lib/api', () => ({
+  ...jest.requireActual('../../lib/api'),
+  api: {
+    chapter: jest.fn(),
+    addBookmark: jest.fn(),
+    saveProgress: jest.fn(() => Promise.resolve()),
+  },
+}));
+
+// Counts the draws of each passage by its index. The real component keeps its own memoisation:
+// only its inner function is wrapped.
+const mockPassageDraws: number[] = [];
+jest.mock('../../components/Passage', () => {
+  const actual = jest.requireActual('../../components/Passage');
+  const real = actual.Passage;
+  const draw = (props: { index: number }) => {
+    mockPassageDraws.push(props.index);
+    return real.type(props);
+  };
+  return { ...actual, Passage: { ...real, type: draw } };
+});
+
+const mockedApi = jest.mocked(api);
+
+const SEGMENTS: Segment[] = [
+  { id: 's1', startMs: 0, text: 'The sky went dark.' },
+  { id: 's2', startMs: 5000, text: 'Rain came in sheets.' },
+  { id: 's3', startMs: 9000, text: 'Then the wind.' },
+];
+
+const STORM: ChapterDetail = {
+  id: 31,
+  number: 3,
+  title: 'Storm',
+  durationSec: 600,
+  audioUrl: 'http://127.0.0.1:9/audio/31.mp3',
+  book: { id: 3 },
+  nextChapterId: 32,
+  segments: SEGMENTS,
+};
+const CALM: ChapterDetail = {
+  ...STORM,
+  id: 32,
+  number: 4,
+  title: 'Calm',
+  audioUrl: 'http://127.0.0.1:9/audio/32.mp3',
+};
+const ELSEWHERE = { id: 77, durationSec: 90, audioUrl: 'http://127.0.0.1:9/audio/77.mp3' };
+
+let engine: FakeAudioEngine;
+let harness: ScreenHarness;
+
+const flush = () => act(async () => {});
+
+/** Opens the reader at `url` on top of an empty start route, so that back has somewhere to go. */
+async function openReader(url: string) {
+  harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
+  act(() => router.push(url));
+  await flush();
+}
+
+async function showChapter(chapter: ChapterDetail, url = `/read/${chapter.id}`) {
+  mockedApi.chapter.mockResolvedValue(chapter);
+  await openReader(url);
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pressRepeat = () => fireEvent.press(screen.getByRole('togglebutton', { name: 'Repeat one' }));
+const replaced = () => engine.calls.filter((call) => call.startsWith('replace '));
+const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
+/** The ids of the passages drawn in coral. */
+const coral = () =>
+  SEGMENTS.filter(
+    (s) => StyleSheet.flatten(screen.getByText(s.text ?? '').props.style).color === colors.coral,
+  ).map((s) => s.id);
+
+function tapWave(fraction: number) {
+  fireEvent(seekArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
+  fireEvent.press(seekArea(), { nativeEvent: { locationX: fraction * 200 } });
+}
+
+/** Lets the engine load the newest source; returns the seeks the player then asks for, in seconds. */
+function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
+  act(() => engine.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false }));
+  act(() => engine.emit({ loaded: true, playing: true, ...status }));
+  return engine.pendingSeeks();
+}
+
+/** The player already plays STORM at `seconds`, as when the reader is opened from the details screen. */
+function playStormAt(seconds: number) {
+  act(() => harness.player().playChapter(STORM.book, STORM, { nextChapterId: 32 }));
+  loadSource({ currentTime: seconds, duration: 600 });
+}
+
+/**
+ * Opens the reader with a start position and lets its auto-start run; then another chapter takes
+ * the player over, which leaves the reader not current at its start position for good.
+ */
+async function showReaderAside(startMs: number, chapter = STORM) {
+  await showChapter(chapter, `/read/${chapter.id}?startMs=${startMs}`);
+  act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
+  loadSource({ currentTime: 1, duration: 90 });
+  engine.calls.length = 0;
+}
+
+const report = (seconds: number) => act(() => engine.emit({ currentTime: seconds }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  engine = new FakeAudioEngine();
+});
+
+describe('loading', () => {
+  it('shows the spinner alone until the chapter arrives, then the reader', async () => {
+    const answer = deferred<ChapterDetail>();
+    mockedApi.chapter.mockReturnValue(answer.promise);
+    await openReader('/read/31');
+    expect(mockedApi.chapter).toHaveBeenCalledWith('31');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await act(async () => answer.resolve(STORM));
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+    for (const segment of SEGMENTS) {
+      expect(screen.getByText(segment.text ?? '')).toHaveStyle({ fontSize: 15.5, lineHeight: 24 });
+    }
+    expect(screen.getByText('The sky went dark. ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('passages')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(screen.getByTestId('reader-fade')).toHaveStyle({ height: 160, pointerEvents: 'none' });
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open reader' })).toBeDisabled();
+  });
+
+  it('shows the placeholder for a chapter without passages', async () => {
+    await showChapter({ ...STORM, segments: [] });
+    expect(screen.getByText('Synced narration text for this chapter is coming soon.')).toBeTruthy();
+    expect(screen.queryByTestId('passages')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed fetch', () => mockedApi.chapter.mockRejectedValueOnce(new Error('API 500 /api/chapters/31'))],
+    [
+      'an answer of JSON null',
+      () => mockedApi.chapter.mockResolvedValueOnce(null as unknown as ChapterDetail),
+    ],
+  ])('shows the error view after %s, and retries without the spinner', async (_name, answerFirst) => {
+    answerFirst();
+    await openReader('/read/31');
+    expect(screen.getByText('Could not load this chapter.')).toBeTruthy();
+    expect(screen.getByText('Reader')).toBeTruthy();
+    press('More');
+    expect(mockedApi.addBookmark).not.toHaveBeenCalled();
+
+    const retry = deferred<ChapterDetail>();
+    mockedApi.chapter.mockReturnValueOnce(retry.promise);
+    press('Try again');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load this chapter.')).toBeTruthy();
+    await act(async () => retry.resolve(STORM));
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+  });
+
+  it('never lets a late answer for the previous id replace the chapter of the id shown', async () => {
+    const storm = deferred<ChapterDetail>();
+    const calm = deferred<ChapterDetail>();
+    mockedApi.chapter.mockReturnValueOnce(storm.promise).mockReturnValueOnce(calm.promise);
+    await openReader('/read/31');
+    act(() => router.setParams({ id: '32' }));
+    expect(mockedApi.chapter).toHaveBeenLastCalledWith('32');
+    await act(async () => calm.resolve(CALM));
+    await act(async () => storm.resolve(STORM));
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+    expect(screen.queryByText('3 Chapter – Storm')).toBeNull();
+  });
+
+  it('keeps the last answer to arrive for the same id', async () => {
+    mockedApi.chapter.mockRejectedValueOnce(new Error('API 500 /api/chapters/31'));
+    await openReader('/read/31');
+    const first = deferred<ChapterDetail>();
+    const second = deferred<ChapterDetail>();
+    mockedApi.chapter.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    press('Try again');
+    press('Try again');
+    await act(async () => second.resolve({ ...STORM, title: 'Second answer' }));
+    await act(async () => first.resolve({ ...STORM, title: 'First answer' }));
+    expect(screen.getByText('3 Chapter – First answer')).toBeTruthy();
+  });
+});
+
+describe('the spoken passage', () => {
+  it('follows the player, redrawing only the passages that change colour', async () => {
+    await showChapter(STORM);
+    playStormAt(1);
+    expect(coral()).toEqual(['s1']);
+    expect(screen.getByText('The sky went dark.')).toHaveStyle({ color: colors.coral });
+    expect(screen.getByText('Rain came in sheets.')).toHaveStyle({ color: colors.ink });
+
+    mockPassageDraws.length = 0;
+    report(3);
+    expect(screen.getByText('00:03')).toBeTruthy();
+    expect(mockPassageDraws).toEqual([]);
+
+    report(5);
+    expect(coral()).toEqual(['s2']);
+    expect(mockPassageDraws.sort()).toEqual([0, 1]);
+
+    mockPassageDraws.length = 0;
+    report(61);
+    expect(coral()).toEqual(['s3']);
+    expect(mockPassageDraws.sort()).toEqual([1, 2]);
+  });
+
+  it("marks the start position's passage while the chapter is not current", async () => {
+    await showReaderAside(6000);
+    expect(coral()).toEqual(['s2']);
+    expect(screen.getByText('00:06')).toBeTruthy();
+  });
+
+  it('scrolls to a measured passage once per change of the spoken passage, never later', async () => {
+    await showChapter(STORM);
+    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
+    scrollTo.mockClear();
+    const measure = (text: string, y: number) =>
+      fireEvent(screen.getByText(text), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
+      });
+    measure('The sky went dark.', 0);
+    measure('Rain came in sheets.', 60);
+
+    playStormAt(1);
+    expect(scrollTo).not.toHaveBeenCalled();
+    report(5);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+    report(6);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // The third passage is measured only after it became the spoken one: no scroll for it.
+    report(9);
+    measure('Then the wind.', 300);
+    report(10);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    report(5);
+    report(9);
+    expect(scrollTo.mock.calls.slice(1)).toEqual([[{ y: 0, animated: true }], [{ y: 204, animated: true }]]);
+  });
+});
+
+describe('auto-start', () => {
+  it.each<[string, string]>([
+    ['no start position', ''],
+    ['a start of 0', '?startMs=0'],
+    ['a negative start', '?startMs=-4000'],
+    ['a start that is not a number', '?startMs=90s'],
+  ])('does not start with %s; Play starts at the beginning', async (_name, query) => {
+    await showChapter(STORM, `/read/31${query}`);
+    expect(engine.calls).toEqual([]);
+    press('Play');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`]);
+    expect(loadSource()).toEqual([]);
+  });
+
+  it('starts at 90000 once, as soon as the chapter is fetched, with the next chapter chained', async () => {
+    await showChapter(STORM, '/read/31?startMs=90000');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`]);
+    expect(harness.player().track?.chapter).toEqual({
+      id: 31,
+      number: 3,
+      title: 'Storm',
+      durationSec: 600,
+      audioUrl: STORM.audioUrl,
+    });
+    expect(loadSource({ duration: 600 })).toEqual([90]);
+    report(91);
+    press('Pause');
+    act(() => engine.emit({ playing: false }));
+    press('Play');
+    expect(replaced()).toHaveLength(1);
+
+    mockedApi.chapter.mockReturnValue(new Promise(() => {}));
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    expect(mockedApi.chapter).toHaveBeenLastCalledWith(32);
+  });
+
+  it('starts at 250 while another chapter plays, which the player takes from the beginning', async () => {
+    const answer = deferred<ChapterDetail>();
+    mockedApi.chapter.mockReturnValue(answer.promise);
+    await openReader('/read/31?startMs=250');
+    act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
+    loadSource({ currentTime: 40 });
+
+    await act(async () => answer.resolve(STORM));
+    expect(replaced()).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
+    expect(loadSource()).toEqual([]);
+  });
+
+  it('waits while its chapter is current, then starts it at the bookmark once the player moves on', async () => {
+    mockedApi.chapter.mockResolvedValue(STORM);
+    harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
+    playStormAt(30);
+    act(() => router.push('/read/31?startMs=90000'));
+    await flush();
+    expect(replaced()).toHaveLength(1);
+    expect(screen.getByText('00:30')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
+    expect(replaced().slice(1)).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
+    expect(loadSource()).toEqual([90]);
+    act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
+    expect(replaced()).toHaveLength(4);
+  });
+});
+
+describe('controls', () => {
+  const tapPassage = (text: string) => () => fireEvent.press(screen.getByText(text));
+
+  it.each<[string, number, ChapterDetail, () => void, number[]]>([
+    ['Play starts at the start position', 42000, STORM, () => press('Play'), [42]],
+    ['a passage starts at its own start', 42000, STORM, tapPassage('Rain came in sheets.'), [5]],
+    ['the middle of the waveform of 600 s starts at 300 s', 42000, STORM, () => tapWave(0.5), [300]],
+    ['back at 4 s starts at the beginning', 4000, STORM, () => press('Back 10 seconds'), []],
+    [
+      'forward at 95 s of 100 s starts at the end',
+      95000,
+      { ...STORM, durationSec: 100 },
+      () => press('Forward 10 seconds'),
+      [100],
+    ],
+    [
+      'forward without a length has no limit',
+      5000,
+      { ...STORM, durationSec: 0 },
+      () => press('Forward 10 seconds'),
+      [15],
+    ],
+  ])('not current: %s', async (_name, startMs, chapter, control, seeks) => {
+    await showReaderAside(startMs, chapter);
+    control();
+    expect(replaced()).toEqual([`replace ${chapter.audioUrl}`]);
+    expect(loadSource()).toEqual(seeks);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a passage seeks to its start', tapPassage('Rain came in sheets.'), 'seekTo 5'],
+    ['back seeks 10 s back', () => press('Back 10 seconds'), 'seekTo 20'],
+    ['forward seeks 10 s on', () => press('Forward 10 seconds'), 'seekTo 40'],
+    ['the middle of the waveform seeks to 300 s', () => tapWave(0.5), 'seekTo 300'],
+    ['the main button pauses', () => press('Pause'), 'pause'],
+    ['repeat switches the loop on', () => pressRepeat(), 'setLoop true'],
+  ])('current: %s', async (_name, control, call) => {
+    await showChapter(STORM);
+    playStormAt(30);
+    engine.calls.length = 0;
+    control();
+    expect(engine.calls).toEqual([call]);
+  });
+
+  it('switches repeat also while the chapter is not current', async () => {
+    await showChapter(STORM);
+    pressRepeat();
+    expect(engine.calls).toEqual(['setLoop true']);
+    expect(screen.getByRole('togglebutton', { name: 'Repeat one' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+});
+
+describe('bookmarks', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const notice = (text: string) => screen.queryByText(text);
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('bookmarks the shown position; each answer shows its notice and clears whatever shows 1.8 s later', async () => {
+    await showChapter(STORM);
+    playStormAt(30);
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockedApi.addBookmark.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    press('More');
+    report(31);
+    press('More');
+    expect(mockedApi.addBookmark.mock.calls).toEqual([
+      [3, 31, 30000],
+      [3, 31, 31000],
+    ]);
+
+    await act(async () => first.resolve({}));
+    expect(notice('Bookmark saved')).toBeTruthy();
+    await wait(1000);
+    await act(async () => second.reject(new Error('API 500 /api/me/bookmarks')));
+    expect(notice('Could not save bookmark')).toBeTruthy();
+    expect(notice('Bookmark saved')).toBeNull();
+    // The first answer's timer clears the second notice 0.8 s after it showed.
+    await wait(799);
+    expect(notice('Could not save bookmark')).toBeTruthy();
+    await wait(1);
+    expect(notice('Could not save bookmark')).toBeNull();
+    await wait(1000);
+    expect(notice('Could not save bookmark')).toBeNull();
+  });
+
+  it('bookmarks the start position while the chapter is not current', async () => {
+    await showReaderAside(42000);
+    mockedApi.addBookmark.mockResolvedValueOnce({});
+    press('More');
+    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000);
+  });
+
+  it('does nothing when a notice comes due after the screen has closed', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showChapter(STORM);
+    mockedApi.addBookmark.mockResolvedValueOnce({});
+    press('More');
+    await flush();
+    expect(notice('Bookmark saved')).toBeTruthy();
+    press('Back');
+    expect(screen).toHavePathname('/');
+    await wait(2000);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
