@@ -31,6 +31,8 @@ interface RequestOptions {
   method?: 'GET' | 'PUT' | 'POST' | 'DELETE';
   body?: string;
   headers?: Record<string, string>;
+  /** Lets the request outlive the page that sends it (the browser's keep-alive fetch). */
+  keepalive?: boolean;
 }
 
 const ERROR_BODY_CHARS = 120;
@@ -41,6 +43,7 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
     method: options.method ?? 'GET',
     body: options.body,
     headers: { 'Content-Type': 'application/json', ...options.headers },
+    ...(options.keepalive ? { keepalive: true } : {}),
   });
   if (response.status < 200 || response.status > 299) {
     const text = await response.text().catch(() => '');
@@ -93,8 +96,8 @@ function booksPath({ q, genre, limit }: BookQuery = {}): string {
   return `/api/books?${pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&')}`;
 }
 
-function send<T>(method: 'PUT' | 'POST', path: string, body: object): Promise<T> {
-  return request<T>(path, { method, body: JSON.stringify(body) });
+function send<T>(method: 'PUT' | 'POST', path: string, body: object, keepalive?: boolean): Promise<T> {
+  return request<T>(path, { method, body: JSON.stringify(body), keepalive });
 }
 
 export const api = {
@@ -104,8 +107,19 @@ export const api = {
   books: (query?: BookQuery) => request<BookPage>(booksPath(query)),
   book: (slug: string) => request<BookDetail>(`/api/books/${pathSegment(slug)}`),
   chapter: (id: ChapterId) => request<ChapterDetail>(`/api/chapters/${pathSegment(id)}`),
-  saveProgress: (bookId: BookId, chapterId: ChapterId, positionMs: number) =>
-    send<unknown>('PUT', '/api/me/progress', { bookId, chapterId, positionMs } satisfies ProgressBody),
+  /** `keepalive`: the report goes out even when the page closes right after (see `RequestOptions`). */
+  saveProgress: (
+    bookId: BookId,
+    chapterId: ChapterId,
+    positionMs: number,
+    options?: { keepalive?: boolean },
+  ) =>
+    send<unknown>(
+      'PUT',
+      '/api/me/progress',
+      { bookId, chapterId, positionMs } satisfies ProgressBody,
+      options?.keepalive,
+    ),
   bookmarks: () => request<Bookmark[]>('/api/me/bookmarks'),
   addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, note?: string) =>
     // An absent note leaves its key out: JSON.stringify drops undefined values.
