@@ -1,11 +1,6 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-import {
-  type AudioEngine,
-  type EngineStatus,
-  IDLE_STATUS,
-  type NowPlayingInfo,
-  type RemoteCommand,
-} from './engine';
+import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
+import { ReportingEngine } from './reportingEngine';
 
 const STATUS_INTERVAL_MS = 400;
 /**
@@ -31,17 +26,15 @@ function seconds(value: unknown): number {
  * starts on the unready item), so reports count for the new source from its first not-loaded report on, or from the first
  * report that comes too long after `replace` to have been on its way before it.
  */
-class ExpoAudioEngine implements AudioEngine {
-  private latest: EngineStatus = IDLE_STATUS;
+class ExpoAudioEngine extends ReportingEngine {
   private newest = 0;
   private reporting = 0;
   private replacedAt = 0;
   private pauseAsked = false;
   private onLockScreen = false;
-  private readonly listeners = new Set<(status: EngineStatus) => void>();
-  private readonly remoteHandlers = new Set<(command: RemoteCommand) => void>();
 
   constructor(private readonly player: AudioPlayer) {
+    super();
     player.addListener('playbackStatusUpdate', (report) => this.receive(report));
   }
 
@@ -70,15 +63,6 @@ class ExpoAudioEngine implements AudioEngine {
     await this.player.seekTo(position);
   }
 
-  subscribe(listener: (status: EngineStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  status(): EngineStatus {
-    return this.latest;
-  }
-
   async setAudioMode(): Promise<void> {
     await setAudioModeAsync({
       playsInSilentMode: true,
@@ -95,11 +79,6 @@ class ExpoAudioEngine implements AudioEngine {
       this.player.setActiveForLockScreen(true, info);
       this.onLockScreen = true;
     }
-  }
-
-  onRemoteCommand(handler: (command: RemoteCommand) => void): () => void {
-    this.remoteHandlers.add(handler);
-    return () => this.remoteHandlers.delete(handler);
   }
 
   private receive(report: AudioStatus): void {
@@ -122,7 +101,7 @@ class ExpoAudioEngine implements AudioEngine {
     // The remote pause goes first, while the shared player still knows that it was playing; it
     // reports the position of this report.
     if (pausedOutside) this.remote('pause');
-    for (const listener of this.listeners) listener(status);
+    this.publish(status);
   }
 
   /**
@@ -142,9 +121,5 @@ class ExpoAudioEngine implements AudioEngine {
       report.timeControlStatus === 'paused' &&
       !this.pauseAsked
     );
-  }
-
-  private remote(command: RemoteCommand): void {
-    for (const handler of this.remoteHandlers) handler(command);
   }
 }

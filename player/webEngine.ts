@@ -1,11 +1,6 @@
-import {
-  type AudioEngine,
-  type EngineStatus,
-  IDLE_STATUS,
-  type NowPlayingInfo,
-  type RemoteCommand,
-} from './engine';
+import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
 import { listenToMediaKeys, showInMediaSession } from './mediaSession';
+import { ReportingEngine } from './reportingEngine';
 
 const STATUS_INTERVAL_MS = 400;
 
@@ -39,23 +34,19 @@ export function createWebEngine(media: HTMLMediaElement = new Audio()): AudioEng
  * Setting a new `src` drops the element's queued events about the old source, so every report
  * after `replace` describes the new one.
  */
-class WebAudioEngine implements AudioEngine {
-  private latest: EngineStatus = IDLE_STATUS;
+class WebAudioEngine extends ReportingEngine {
   private newest = 0;
   /** The newest source has had data to play; a seek into unloaded audio does not take it back. */
   private loaded = false;
   /** Why the browser would not start the newest source, until it plays. */
   private refusal: string | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<(status: EngineStatus) => void>();
-  private readonly remoteHandlers = new Set<(command: RemoteCommand) => void>();
 
   constructor(private readonly media: HTMLMediaElement) {
+    super();
     media.preload = 'auto';
     for (const type of MEDIA_EVENTS) media.addEventListener(type, this.onMediaEvent);
-    listenToMediaKeys((command) => {
-      for (const handler of this.remoteHandlers) handler(command);
-    });
+    listenToMediaKeys((command) => this.remote(command));
   }
 
   replace(url: string): number {
@@ -84,26 +75,12 @@ class WebAudioEngine implements AudioEngine {
     this.media.currentTime = position;
   }
 
-  subscribe(listener: (status: EngineStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  status(): EngineStatus {
-    return this.latest;
-  }
-
   async setAudioMode(): Promise<void> {
     // A browser page has no audio mode to ask for.
   }
 
   setNowPlaying(info: NowPlayingInfo): void {
     showInMediaSession(info);
-  }
-
-  onRemoteCommand(handler: (command: RemoteCommand) => void): () => void {
-    this.remoteHandlers.add(handler);
-    return () => this.remoteHandlers.delete(handler);
   }
 
   private readonly onMediaEvent = (event: Event): void => {
@@ -135,9 +112,8 @@ class WebAudioEngine implements AudioEngine {
       source: this.newest,
       ...(error ? { error } : {}),
     };
-    this.latest = status;
     this.tick(status.playing);
-    for (const listener of this.listeners) listener(status);
+    this.publish(status);
   };
 
   /** Reports every 400 ms while playing, and only then. */
