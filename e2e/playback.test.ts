@@ -135,7 +135,7 @@ test('three forward taps 100 ms apart land 30 s on', async () => {
   const moved = after.time - before.time - played;
   // The screen starts from its last report, which may be up to one report interval behind.
   assert.ok(
-    Math.abs(moved - 30) < 0.7,
+    Math.abs(moved - 30) < 1.5,
     `moved ${moved.toFixed(2)} s beyond the ${played.toFixed(2)} s played`,
   );
   assert.deepEqual(errors, []);

@@ -118,11 +118,7 @@ export class SharedPlayer {
   private sourceFailed = false;
   private label: BookLabel | null = null;
 
-  /** `now` is a monotonic clock in ms: setting the wall clock must not move the report spacing. */
-  constructor(
-    private readonly engine: AudioEngine,
-    private readonly now: () => number = () => performance.now(),
-  ) {
+  constructor(private readonly engine: AudioEngine) {
     this.state = {
       track: null,
       repeatOne: false,
@@ -320,7 +316,8 @@ export class SharedPlayer {
   private reportPeriodically(status: EngineStatus): void {
     // Until the start position has landed, the engine's position is not the listener's.
     if (!status.playing || this.pendingStartMs !== null || this.startSeeking) return;
-    const now = this.now();
+    // A monotonic clock: setting the wall clock must not move the spacing.
+    const now = performance.now();
     if (now - this.lastReportAt < REPORT_SPACING_MS) return;
     this.lastReportAt = now;
     this.report(status);
