@@ -4,67 +4,19 @@ import type { Page } from 'playwright-core';
 import { formatClock } from '../lib/time';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
+import { type Book, type Chapter, getBook, pickUnheardBook } from './support/catalogue';
+import { collectWarnings, openBook, tapWaveform } from './support/details';
 import { sessionForFile } from './support/session';
-
-interface Chapter {
-  id: number;
-  title: string;
-  durationSec: number;
-  audioUrl: string;
-}
-interface Book {
-  id: number;
-  slug: string;
-  title: string;
-  chapters: Chapter[];
-  progress?: { chapterId: number; positionMs: number };
-}
 
 const session = sessionForFile();
 
-async function getBook(slug: string): Promise<Book> {
-  return (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as Book;
-}
-
-/**
- * A book with at least three chapters, so that moving on can be seen twice, that no earlier test has
- * listened to: the details screen starts a book where its progress stands.
- */
-async function pickBook(): Promise<Book> {
-  const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
-    sections: { books: { slug: string }[] }[];
-  };
-  for (const { slug } of home.sections.flatMap((section) => section.books)) {
-    const book = await getBook(slug);
-    if (book.chapters.length >= 3 && !book.progress) return book;
-  }
-  throw new Error('no unheard sample book with three chapters');
-}
-
-async function openBook(page: Page, slug: string): Promise<void> {
-  await page.goto(`${session.service.url}/book/${slug}`);
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-}
-
-/** Taps the waveform at a fraction of its width. */
-async function tapWaveform(page: Page, fraction: number): Promise<void> {
-  const wave = page.getByLabel('Seek', { exact: true });
-  const box = await wave.boundingBox();
-  assert.ok(box, 'the waveform is on screen');
-  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+/** A book with at least three chapters, so that moving on can be seen twice. */
+function pickBook(): Promise<Book> {
+  return pickUnheardBook(session.service.url, (book) => book.chapters.length >= 3);
 }
 
 function shownTimes(page: Page): Promise<string[]> {
   return page.getByText(/^\d\d:\d\d$/).allTextContents();
-}
-
-/** The page's console warnings, as they arrive. */
-function collectWarnings(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
-  return warnings;
 }
 
 /** Waits for the player's failure warning, then a second more to see that no second one follows. */
@@ -103,7 +55,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
 
   const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
   await installAudioProbe(context);
-  await openBook(page, book.slug);
+  await openBook(page, session.service.url, book.slug);
 
   // Play: real sound from the first chapter.
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
@@ -129,7 +81,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
 
   // Past four seconds of playback the service holds a position in this chapter.
   await waitForAudio(page, (a) => a.currentTime > 4.6, 'passed 4.6 s');
-  let saved = (await getBook(book.slug)).progress;
+  let saved = (await getBook(session.service.url, book.slug)).progress;
   assert.equal(saved?.chapterId, first.id);
   assert.ok((saved?.positionMs ?? 0) > 0, `saved position ${saved?.positionMs}`);
 
@@ -137,7 +89,7 @@ test('listening to a book: play, progress, pause, seek, another chapter, moving 
   await page.getByRole('button', { name: 'Pause', exact: true }).tap();
   audio = await waitForAudio(page, (a) => a.paused, 'paused');
   await page.waitForTimeout(500);
-  saved = (await getBook(book.slug)).progress;
+  saved = (await getBook(session.service.url, book.slug)).progress;
   assert.ok(
     Math.abs((saved?.positionMs ?? 0) - audio.currentTime * 1000) < 1000,
     `paused at ${audio.currentTime} s, saved ${saved?.positionMs} ms`,
@@ -199,7 +151,7 @@ test('a chapter that cannot load leaves the screen usable, with one warning in t
   await installAudioProbe(context);
   const warnings = collectWarnings(page);
   await context.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await openBook(page, book.slug);
+  await openBook(page, session.service.url, book.slug);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
   const urls = book.chapters.map((chapter) => chapter.audioUrl);
   await waitForAudio(page, (audio) => urls.includes(audio.src), 'was given a chapter of the book');
@@ -219,7 +171,7 @@ test('a chapter that cannot load, picked while another plays, gives the one warn
   await installAudioProbe(context);
   const warnings = collectWarnings(page);
   await context.route(second.audioUrl, (route) => route.fulfill({ status: 404, body: '' }));
-  await openBook(page, book.slug);
+  await openBook(page, session.service.url, book.slug);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
   await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.5, 'played');
 

@@ -190,6 +190,23 @@ describe('the thirteen operations', () => {
     );
   });
 
+  it('sends a kept-alive progress report as the same exchange, asking fetch to outlive the page', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    try {
+      const received = await exchange((api) => api.saveProgress(3, 42, 61500, { keepalive: true }));
+      expect([received.method, received.url, received.body.toString()]).toEqual([
+        'PUT',
+        '/api/me/progress',
+        '{"bookId":3,"chapterId":42,"positionMs":61500}',
+      ]);
+      expect(fetched.mock.calls[0]?.[1]).toMatchObject({ keepalive: true });
+      await client.api.saveProgress(3, 42, 0);
+      expect(fetched.mock.calls[1]?.[1]).not.toHaveProperty('keepalive');
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   it('hands back the parsed body of a success', async () => {
     const profile = { name: 'Ada Quill', stats: { favorites: 2 }, extra: [1, null] };
     server.answer({ status: 200, body: JSON.stringify(profile) });

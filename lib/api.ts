@@ -35,6 +35,8 @@ interface RequestOptions {
   method?: 'GET' | 'PUT' | 'POST' | 'DELETE';
   body?: string;
   headers?: Record<string, string>;
+  /** Lets the request outlive the page that sends it (the browser's keep-alive fetch). */
+  keepalive?: boolean;
 }
 
 const ERROR_BODY_CHARS = 120;
@@ -49,6 +51,7 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
     body: options.body,
     headers: { 'Content-Type': 'application/json', ...options.headers },
     signal: timeLimit(REQUEST_TIME_LIMIT_MS),
+    ...(options.keepalive ? { keepalive: true } : {}),
   });
   if (response.status < 200 || response.status > 299) {
     const text = await response.text().catch(() => '');
@@ -101,8 +104,8 @@ function booksPath({ q, genre, limit }: BookQuery = {}): string {
   return `/api/books?${pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&')}`;
 }
 
-function send<T>(method: 'PUT' | 'POST', path: string, body: object): Promise<T> {
-  return request<T>(path, { method, body: JSON.stringify(body) });
+function send<T>(method: 'PUT' | 'POST', path: string, body: object, keepalive?: boolean): Promise<T> {
+  return request<T>(path, { method, body: JSON.stringify(body), keepalive });
 }
 
 export const api = {
@@ -112,8 +115,19 @@ export const api = {
   books: (query?: BookQuery) => request(booksPath(query)).then(decodeBookPage),
   book: (slug: string) => request(`/api/books/${pathSegment(slug)}`).then(decodeBookDetail),
   chapter: (id: ChapterId) => request(`/api/chapters/${pathSegment(id)}`).then(decodeChapterDetail),
-  saveProgress: (bookId: BookId, chapterId: ChapterId, positionMs: number) =>
-    send<unknown>('PUT', '/api/me/progress', { bookId, chapterId, positionMs } satisfies ProgressBody),
+  /** `keepalive`: the report goes out even when the page closes right after (see `RequestOptions`). */
+  saveProgress: (
+    bookId: BookId,
+    chapterId: ChapterId,
+    positionMs: number,
+    options?: { keepalive?: boolean },
+  ) =>
+    send<unknown>(
+      'PUT',
+      '/api/me/progress',
+      { bookId, chapterId, positionMs } satisfies ProgressBody,
+      options?.keepalive,
+    ),
   bookmarks: () => request('/api/me/bookmarks').then(decodeBookmarks),
   addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, note?: string) =>
     // An absent note leaves its key out: JSON.stringify drops undefined values.

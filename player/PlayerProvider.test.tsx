@@ -151,6 +151,20 @@ describe('playChapter', () => {
     expect(t.player.track).toEqual({ book, chapter: second });
   });
 
+  it('shows Play and warns once when the platform refuses to start without a touch; a tap starts it', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = renderPlayer();
+    t.run(() => t.player.playChapter(book, first));
+    const refused = 'NotAllowedError: play() failed because the user did not interact';
+    t.emit({ loaded: false, playing: false, error: refused });
+    t.emit({ loaded: true, playing: false, error: refused, duration: 600 });
+    expect(t.player).toMatchObject({ playing: false, loading: false });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('playChapter failed', new Error(refused));
+    t.run(() => t.player.toggle());
+    expect(t.engine.calls.at(-1)).toBe('play');
+  });
+
   it('keeps the pending start when only play was refused', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();

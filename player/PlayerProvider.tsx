@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import type { Chapter } from '../lib/records';
+import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
-import { createExpoEngine } from './expoEngine';
 import { type PlayerValues, SharedPlayer } from './sharedPlayer';
 import type { PlayOptions, TrackBook } from './track';
 import { useSelection } from './useSelection';
@@ -43,7 +43,7 @@ function createHandle(engine: AudioEngine): PlayerHandle {
 /** Creates the app's one player, which lives as long as this provider. */
 export function PlayerProvider({
   children,
-  createEngine = createExpoEngine,
+  createEngine = createAudioEngine,
 }: {
   children: ReactNode;
   createEngine?: () => AudioEngine;

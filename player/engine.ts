@@ -1,6 +1,6 @@
 /**
- * What the shared player needs of an audio engine, and nothing more. The app uses the expo-audio
- * engine; tests drive a fake one.
+ * What the shared player needs of an audio engine, and nothing more. Phones use the expo-audio
+ * engine, the browser one over its own audio element; tests drive a fake one.
  */
 
 /** One status report. Times are seconds with fractions; a missing value is reported as 0 or false. */
@@ -18,7 +18,10 @@ export interface EngineStatus {
    * and only this tells them apart.
    */
   source: number;
-  /** Why the source cannot be played, once the engine has given up on it; absent otherwise. */
+  /**
+   * Why the source does not play: the engine has given up on it, or the platform refused to start
+   * it (a browser that wants a touch first); absent otherwise.
+   */
   error?: string;
 }
 

@@ -3,8 +3,8 @@ import { createdPlayers, type MockAudioPlayer } from '../tests/mocks/expo-audio'
 import type { RemoteCommand } from './engine';
 import { createExpoEngine } from './expoEngine';
 
-function setup(onWeb = false) {
-  const engine = createExpoEngine(onWeb);
+function setup() {
+  const engine = createExpoEngine();
   const player = createdPlayers.at(-1) as MockAudioPlayer;
   const commands: RemoteCommand[] = [];
   engine.onRemoteCommand((command) => commands.push(command));
@@ -103,23 +103,6 @@ describe('expo-audio engine', () => {
     }
   });
 
-  it('in the browser counts every report after replace for the new source, loaded only once it has data', () => {
-    const { engine, player } = setup(true);
-    engine.replace('https://catalogue.test/a.mp3');
-    player.emitStatus({ ...native, currentTime: 0 });
-    expect(engine.status()).toMatchObject({ source: 1, loaded: false, playing: false });
-    player.isLoaded = true;
-    player.emitStatus({ ...native, currentTime: 0.4 });
-    expect(engine.status()).toMatchObject({ source: 1, loaded: true, playing: true });
-  });
-
-  it('in the browser stops the old source before replacing it, so that only play starts the new one', () => {
-    const { engine, player } = setup(true);
-    engine.replace('https://catalogue.test/a.mp3');
-    const [pausedAt] = player.pause.mock.invocationCallOrder;
-    expect(pausedAt).toBeLessThan(player.replace.mock.invocationCallOrder[0] ?? 0);
-  });
-
   it('puts the playing chapter on the lock screen, then updates it there', () => {
     const { engine, player } = setup();
     const first = { title: 'Chapter 1', artist: 'A book', artworkUrl: 'https://catalogue.test/c.jpg' };
@@ -134,11 +117,14 @@ describe('expo-audio engine', () => {
   describe('a pause from the lock screen, which expo-audio carries out by itself', () => {
     const paused = { ...native, playing: false, currentTime: 13, timeControlStatus: 'paused' };
 
-    it('is passed on as a remote pause', () => {
-      const { player, commands } = setup();
+    it('is passed on as a remote pause, before the report that shows it, with that report as the latest', () => {
+      const { engine, player } = setup();
+      const seen: string[] = [];
+      engine.onRemoteCommand((command) => seen.push(`${command} at ${engine.status().currentTime}`));
+      engine.subscribe((status) => seen.push(`report playing ${status.playing}`));
       player.emitStatus(native);
       player.emitStatus(paused);
-      expect(commands).toEqual(['pause']);
+      expect(seen).toEqual(['report playing true', 'pause at 13', 'report playing false']);
     });
 
     it.each([
@@ -164,56 +150,5 @@ describe('expo-audio engine', () => {
       player.emitStatus(paused);
       expect(commands).toEqual(['pause']);
     });
-  });
-});
-
-describe('expo-audio engine in the browser media session', () => {
-  const setActionHandler = jest.fn();
-  const session = { metadata: null as unknown, setActionHandler };
-
-  const browserGlobals = ['navigator', 'MediaMetadata'];
-  const saved = browserGlobals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
-
-  beforeEach(() => {
-    Object.defineProperty(globalThis, 'navigator', { value: { mediaSession: session }, configurable: true });
-    Object.defineProperty(globalThis, 'MediaMetadata', {
-      value: class {
-        constructor(init: object) {
-          Object.assign(this, init);
-        }
-      },
-      configurable: true,
-    });
-  });
-
-  afterEach(() => {
-    browserGlobals.forEach((name, index) => {
-      const descriptor = saved[index];
-      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
-      else Reflect.deleteProperty(globalThis, name);
-    });
-  });
-
-  it('shows the chapter with its cover instead of using the lock-screen calls', () => {
-    const { engine, player } = setup(true);
-    engine.setNowPlaying({
-      title: 'Chapter 1',
-      artist: 'A book',
-      artworkUrl: 'https://catalogue.test/c.jpg',
-    });
-    expect(session.metadata).toEqual({
-      title: 'Chapter 1',
-      artist: 'A book',
-      artwork: [{ src: 'https://catalogue.test/c.jpg' }],
-    });
-    expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
-  });
-
-  it('passes the media keys play and pause on as remote commands', () => {
-    const { commands } = setup(true);
-    const handlers = new Map<string, () => void>(setActionHandler.mock.calls);
-    handlers.get('pause')?.();
-    handlers.get('play')?.();
-    expect(commands).toEqual(['pause', 'play']);
   });
 });

@@ -1,14 +1,6 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-import { Platform } from 'react-native';
-import {
-  type AudioEngine,
-  type EngineStatus,
-  IDLE_STATUS,
-  type NowPlayingInfo,
-  type RemoteCommand,
-} from './engine';
-import { listenToMediaKeys, showInMediaSession } from './mediaSession';
-import { quietMediaPlay } from './webMedia';
+import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
+import { ReportingEngine } from './reportingEngine';
 
 const STATUS_INTERVAL_MS = 400;
 /**
@@ -18,9 +10,9 @@ const STATUS_INTERVAL_MS = 400;
  */
 const IN_FLIGHT_MS = 600;
 
-/** The app's audio engine: one expo-audio player without a source, on phones and in the browser. */
-export function createExpoEngine(onWeb = Platform.OS === 'web'): AudioEngine {
-  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }), onWeb);
+/** The app's audio engine on phones: one expo-audio player without a source. */
+export function createExpoEngine(): AudioEngine {
+  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }));
 }
 
 function seconds(value: unknown): number {
@@ -28,42 +20,28 @@ function seconds(value: unknown): number {
 }
 
 /**
- * Which source a report describes. In the browser expo-audio detaches the old media element in
- * `replace` and reports synchronously, so every later report is about the new source. On phones
- * reports cross from the native side asynchronously: some sent about the old source just before
- * `replace` still arrive after it. The native players report a replaced source as not loaded
- * first (Android as soon as the new media is set, iOS when playback starts on the unready item),
- * so there reports count for the new source from its first not-loaded report on, or from the first
+ * Which source a report describes. Reports cross from the native side asynchronously: some sent
+ * about the old source just before `replace` still arrive after it. The native players report a
+ * replaced source as not loaded first (Android as soon as the new media is set, iOS when playback
+ * starts on the unready item), so reports count for the new source from its first not-loaded report on, or from the first
  * report that comes too long after `replace` to have been on its way before it.
  */
-class ExpoAudioEngine implements AudioEngine {
-  private latest: EngineStatus = IDLE_STATUS;
+class ExpoAudioEngine extends ReportingEngine {
   private newest = 0;
   private reporting = 0;
   private replacedAt = 0;
   private pauseAsked = false;
   private onLockScreen = false;
-  private readonly listeners = new Set<(status: EngineStatus) => void>();
-  private readonly remoteHandlers = new Set<(command: RemoteCommand) => void>();
 
-  constructor(
-    private readonly player: AudioPlayer,
-    private readonly onWeb: boolean,
-  ) {
+  constructor(private readonly player: AudioPlayer) {
+    super();
     player.addListener('playbackStatusUpdate', (report) => this.receive(report));
-    if (onWeb) listenToMediaKeys((command) => this.remote(command));
-    if (onWeb) quietMediaPlay(player);
   }
 
   replace(url: string): number {
-    // The browser player starts the new element by itself when the old one was playing, before its
-    // `play()` can be quieted; the shared player asks for play right after `replace` anyway.
-    if (this.onWeb) this.player.pause();
     this.player.replace(url);
-    if (this.onWeb) quietMediaPlay(this.player);
     this.newest += 1;
-    this.replacedAt = Date.now();
-    if (this.onWeb) this.reporting = this.newest;
+    this.replacedAt = performance.now();
     return this.newest;
   }
 
@@ -85,15 +63,6 @@ class ExpoAudioEngine implements AudioEngine {
     await this.player.seekTo(position);
   }
 
-  subscribe(listener: (status: EngineStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  status(): EngineStatus {
-    return this.latest;
-  }
-
   async setAudioMode(): Promise<void> {
     await setAudioModeAsync({
       playsInSilentMode: true,
@@ -103,9 +72,7 @@ class ExpoAudioEngine implements AudioEngine {
   }
 
   setNowPlaying(info: NowPlayingInfo): void {
-    if (this.onWeb) {
-      showInMediaSession(info);
-    } else if (this.onLockScreen) {
+    if (this.onLockScreen) {
       this.player.updateLockScreenMetadata(info);
     } else {
       // Android also needs this to keep playing in the background for longer than a few minutes.
@@ -114,32 +81,27 @@ class ExpoAudioEngine implements AudioEngine {
     }
   }
 
-  onRemoteCommand(handler: (command: RemoteCommand) => void): () => void {
-    this.remoteHandlers.add(handler);
-    return () => this.remoteHandlers.delete(handler);
-  }
-
   private receive(report: AudioStatus): void {
-    // The browser player claims loaded in every report; its own flag is reset by `replace`.
-    const loaded = Boolean(report.isLoaded) && (!this.onWeb || this.player.isLoaded);
-    if (this.reporting !== this.newest && (!loaded || Date.now() - this.replacedAt >= IN_FLIGHT_MS)) {
+    const loaded = Boolean(report.isLoaded);
+    if (this.reporting !== this.newest && (!loaded || performance.now() - this.replacedAt >= IN_FLIGHT_MS)) {
       this.reporting = this.newest;
     }
     const status: EngineStatus = {
       loaded,
-      // The browser player says playing from `play()` on, before the source has any data.
-      playing: Boolean(report.playing) && (loaded || !this.onWeb),
+      playing: Boolean(report.playing),
       currentTime: seconds(report.currentTime),
       duration: seconds(report.duration),
       didJustFinish: Boolean(report.didJustFinish),
       source: this.reporting,
       ...(report.error ? { error: report.error } : {}),
     };
-    const pausedOutside = !this.onWeb && this.pausedOutside(status, report);
+    const pausedOutside = this.pausedOutside(status, report);
     if (!status.playing) this.pauseAsked = false;
     this.latest = status;
-    for (const listener of this.listeners) listener(status);
+    // The remote pause goes first, while the shared player still knows that it was playing; it
+    // reports the position of this report.
     if (pausedOutside) this.remote('pause');
+    this.publish(status);
   }
 
   /**
@@ -159,9 +121,5 @@ class ExpoAudioEngine implements AudioEngine {
       report.timeControlStatus === 'paused' &&
       !this.pauseAsked
     );
-  }
-
-  private remote(command: RemoteCommand): void {
-    for (const handler of this.remoteHandlers) handler(command);
   }
 }

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { api } from '../lib/api';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 
@@ -90,7 +92,7 @@ describe('the report of a pause', () => {
 
     t.emit({ playing: false });
     t.run(() => t.player.toggle());
-    jest.advanceTimersByTime(2999);
+    t.run(() => jest.advanceTimersByTime(2999));
     t.emit({ playing: true, currentTime: 4.39 });
     expect(saveProgress).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(1);
@@ -131,5 +133,87 @@ describe('reports name only positions of their own chapter', () => {
     t.emit({ playing: true, currentTime: 105 });
     t.run(() => t.player.toggle());
     expect(saveProgress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reports wait for the start position', () => {
+  it('sends no periodic report until the seek to the start has landed, then from there', async () => {
+    const t = renderPlayer();
+    t.run(() => t.player.playChapter(book, first, { startMs: 90_000 }));
+    t.emit({ loaded: false });
+    t.emit({ loaded: true, playing: true, currentTime: 0.4, duration: 600 });
+    playFor(t, 800, 0.4);
+    expect(saveProgress).not.toHaveBeenCalled();
+    t.engine.resolveSeek();
+    await settle();
+    t.emit({ playing: true, currentTime: 90.4 });
+    expect(saveProgress).toHaveBeenCalledTimes(1);
+    expect(saveProgress).toHaveBeenCalledWith(book.id, first.id, 90_400);
+  });
+});
+
+describe('the spacing clock', () => {
+  it('keeps reporting when the wall clock is set back an hour', () => {
+    const t = playingFirst();
+    jest.setSystemTime(Date.now() - 3_600_000);
+    playFor(t, 8000, 0.4);
+    expect(saveProgress.mock.calls.map(([, , positionMs]) => positionMs)).toEqual([400, 4400, 8400]);
+  });
+});
+
+describe('a remote pause', () => {
+  it('pauses and reports while playing', () => {
+    const t = playingFirst(12.5);
+    saveProgress.mockClear();
+    t.run(() => t.engine.remote('pause'));
+    expect(t.engine.calls.at(-1)).toBe('pause');
+    expect(saveProgress).toHaveBeenCalledWith(book.id, first.id, 12_500);
+  });
+
+  it('reports nothing when nothing was playing', () => {
+    const t = playingFirst(12.5);
+    t.emit({ playing: false });
+    saveProgress.mockClear();
+    t.run(() => t.engine.remote('pause'));
+    expect(saveProgress).not.toHaveBeenCalled();
+  });
+});
+
+describe('going to the background', () => {
+  /** The app's latest listener for app state changes. */
+  function changeAppState(state: AppStateStatus) {
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    if (!listener) throw new Error('nothing listens to the app state');
+    act(() => listener(state));
+  }
+
+  it('sends one report that outlives the page, leaving the periodic spacing alone', () => {
+    const t = playingFirst();
+    jest.advanceTimersByTime(1600);
+    t.emit({ playing: true, currentTime: 2 });
+    changeAppState('background');
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 2000, { keepalive: true });
+    playFor(t, 2400, 2);
+    expect(saveProgress).toHaveBeenCalledTimes(3);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 4400);
+  });
+
+  it.each<[string, AppStateStatus, boolean]>([
+    ['inactive while playing', 'inactive', true],
+    ['back to the front', 'active', true],
+    ['background while paused', 'background', false],
+  ])('sends nothing when %s', (_when, state, playing) => {
+    const t = playingFirst();
+    t.emit({ playing });
+    saveProgress.mockClear();
+    changeAppState(state);
+    expect(saveProgress).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing without a track', () => {
+    renderPlayer();
+    changeAppState('background');
+    expect(saveProgress).not.toHaveBeenCalled();
   });
 });

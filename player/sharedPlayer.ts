@@ -1,6 +1,7 @@
 import { api } from '../lib/api';
 import type { Chapter, ChapterId } from '../lib/records';
 import { secondsToMs } from '../lib/time';
+import { onAppBackground } from './appBackground';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
 import type { PlayOptions, Track, TrackBook } from './track';
@@ -12,16 +13,22 @@ const REPORT_SPACING_MS = 4000;
 const ADVANCE_GUARD_MS = 800;
 /** `seekToMs` stays this far before the end, so that a seek never ends the chapter by itself. */
 const END_MARGIN_MS = 250;
+/**
+ * How long a play or pause is shown as asked while the engine's reports still say otherwise:
+ * reports that were on their way when the command went out describe the time before it.
+ */
+const COMMAND_HOLD_MS = 1000;
 
 /** What the player holds between reports; the screens see it as `PlayerValues`. */
 interface PlayerState {
   track: Track | null;
   repeatOne: boolean;
-  playing: boolean;
-  loaded: boolean;
-  positionMs: number;
-  /** The engine's duration in ms, or null while the engine reports none. */
-  engineDurationMs: number | null;
+  /** The engine's latest report. */
+  status: EngineStatus;
+  /** Play or pause as last asked, until the engine reports it or the hold runs out. */
+  heldPlaying: boolean | null;
+  /** The target of the newest seek, until the engine reports from after it has landed. */
+  heldPositionMs: number | null;
 }
 
 /** What the screens read; a new object only when one of the values changes. */
@@ -36,15 +43,17 @@ export interface PlayerValues {
   repeatOne: boolean;
 }
 
-function offeredValues(state: PlayerState): PlayerValues {
-  const chapterSec = state.track?.chapter.durationSec;
+function offeredValues({ track, repeatOne, status, heldPlaying, heldPositionMs }: PlayerState): PlayerValues {
+  const chapterSec = track?.chapter.durationSec;
+  let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
+  if (status.duration > 0) durationMs = secondsToMs(status.duration);
   return {
-    track: state.track,
-    playing: state.playing,
-    loading: state.track !== null && !state.loaded,
-    positionMs: state.positionMs,
-    durationMs: state.engineDurationMs ?? (chapterSec ? secondsToMs(chapterSec) : 0),
-    repeatOne: state.repeatOne,
+    track,
+    playing: heldPlaying ?? status.playing,
+    loading: track !== null && !status.loaded,
+    positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
+    durationMs,
+    repeatOne,
   };
 }
 
@@ -76,49 +85,62 @@ function attempt(command: () => void): void {
  * end-of-chapter rules act only on reports about the track's own source: a report about the
  * previous source is never sent under the new chapter, and a just-finished report about it never
  * moves on or restarts the chapter just started. The snapshot shows every report all the same.
+ *
+ * Each operation calls the engine before it tells the screens, so nothing stands between a touch
+ * and the engine's `play`. After a seek, skip or toggle the snapshot shows what was asked at once,
+ * and the next tap builds on that, until the engine's reports catch up.
  */
 export class SharedPlayer {
   private state: PlayerState;
   private values: PlayerValues;
   private readonly watchers = new Set<() => void>();
 
-  private last: EngineStatus;
   private nextChapterId: ChapterId | null = null;
   private pendingStartMs: number | null = null;
-  private lastReportAt = 0;
+  /** Never reported yet: the first playing report sends one. */
+  private lastReportAt = Number.NEGATIVE_INFINITY;
   private repeatMirror = false;
   private advancing = false;
   private advanceGuard: ReturnType<typeof setTimeout> | undefined;
+  private playHold: ReturnType<typeof setTimeout> | undefined;
+  /** The number of the newest seek; a seek that settles after a newer one changes nothing. */
+  private seekCount = 0;
+  private seekSettled = false;
+  /** The newest seek is the one to the pending start. */
+  private startSeeking = false;
   /** The number of the track's source, null while the engine has refused it. */
   private source: number | null = null;
   /** The just-finished flag last reported about the track's source. */
   private sourceFinished = false;
+  /** The track's source ended and has not played or been sought since. */
+  private standsAtEnd = false;
   /** Whether the engine has said it cannot play the track's source. */
   private sourceFailed = false;
   private label: BookLabel | null = null;
 
   constructor(private readonly engine: AudioEngine) {
-    this.last = engine.status();
     this.state = {
       track: null,
       repeatOne: false,
-      playing: this.last.playing,
-      loaded: this.last.loaded,
-      positionMs: secondsToMs(this.last.currentTime),
-      engineDurationMs: null,
+      status: engine.status(),
+      heldPlaying: null,
+      heldPositionMs: null,
     };
     this.values = offeredValues(this.state);
   }
 
-  /** Connects to the engine; returns the disconnect. */
+  /** Connects to the engine and the app's lifecycle; returns the disconnect. */
   start(): () => void {
     this.engine.setAudioMode().catch(ignore);
     const unsubscribe = this.engine.subscribe(this.receive);
     const unlisten = this.engine.onRemoteCommand(this.remote);
+    const unwatchApp = onAppBackground(this.reportOnLeaving);
     return () => {
       unsubscribe();
       unlisten();
+      unwatchApp();
       clearTimeout(this.advanceGuard);
+      clearTimeout(this.playHold);
     };
   }
 
@@ -133,11 +155,13 @@ export class SharedPlayer {
     const startMs = options?.startMs;
     this.pendingStartMs = typeof startMs === 'number' && startMs > START_THRESHOLD_MS ? startMs : null;
     const track = { book, chapter };
-    this.update({ track });
     this.nextChapterId = options?.nextChapterId ?? null;
     this.source = null;
     this.sourceFinished = false;
+    this.standsAtEnd = false;
     this.sourceFailed = false;
+    this.startSeeking = false;
+    this.seekCount += 1;
     try {
       this.source = this.engine.replace(chapter.audioUrl);
       this.engine.setLoop(this.repeatMirror);
@@ -145,42 +169,41 @@ export class SharedPlayer {
     } catch (error) {
       console.warn('playChapter failed', error);
     }
+    clearTimeout(this.playHold);
+    this.update({ track, heldPlaying: null, heldPositionMs: null });
     if (this.source !== null) this.showNowPlaying(track);
   };
 
   readonly toggle = (): void => {
     if (!this.state.track) return;
-    if (this.engine.status().playing) this.pauseAndReport();
-    else attempt(() => this.engine.play());
+    if (this.values.playing) this.pauseAndReport();
+    else this.resume();
   };
 
   readonly seekToMs = (ms: number): void => {
     const durationMs = secondsToMs(this.engine.status().duration);
     const target = durationMs > 0 ? Math.max(0, Math.min(durationMs - END_MARGIN_MS, ms)) : Math.max(0, ms);
-    this.engine.seekTo(target / 1000).catch(ignore);
+    void this.seek(target);
   };
 
   readonly skipBy = (seconds: number): void => {
-    this.seekToMs(secondsToMs(this.engine.status().currentTime + seconds));
+    this.seekToMs(this.values.positionMs + secondsToMs(seconds));
   };
 
   readonly toggleRepeat = (): void => {
     const on = !this.repeatMirror;
     this.repeatMirror = on;
-    this.update({ repeatOne: on });
     attempt(() => this.engine.setLoop(on));
+    this.update({ repeatOne: on });
   };
 
   private readonly receive = (status: EngineStatus): void => {
-    const before = this.last;
-    this.last = status;
-    this.update({
-      playing: status.playing,
-      loaded: status.loaded,
-      positionMs: secondsToMs(status.currentTime),
-      engineDurationMs: status.duration > 0 ? secondsToMs(status.duration) : null,
-    });
-    if (status.source !== this.source) return;
+    const before = this.state.status;
+    const own = status.source === this.source;
+    const change: Partial<PlayerState> = { status };
+    if (own) Object.assign(change, this.releasedHolds(status));
+    this.update(change);
+    if (!own) return;
 
     // A source that fails to load is refused later than `replace`, but it is the same refusal.
     if (status.error && !this.sourceFailed) {
@@ -188,8 +211,11 @@ export class SharedPlayer {
       console.warn('playChapter failed', new Error(status.error));
     }
 
+    if (status.didJustFinish) this.standsAtEnd = true;
+    else if (status.playing) this.standsAtEnd = false;
+
     // A pending start comes only with a new source: its first loaded report is the change to loaded.
-    if (status.loaded) this.startAtPending();
+    if (status.loaded) this.startAtPending(status);
 
     if (
       status.currentTime !== before.currentTime ||
@@ -205,38 +231,107 @@ export class SharedPlayer {
     }
   };
 
+  /** The holds that a report about the track's source ends. */
+  private releasedHolds(status: EngineStatus): Partial<PlayerState> {
+    const released: Partial<PlayerState> = {};
+    const { heldPlaying, heldPositionMs } = this.state;
+    if (heldPlaying !== null && (status.playing === heldPlaying || status.error)) {
+      clearTimeout(this.playHold);
+      released.heldPlaying = null;
+    }
+    if (heldPositionMs !== null && this.seekSettled) {
+      this.startSeeking = false;
+      released.heldPositionMs = null;
+    }
+    return released;
+  }
+
   /** Lock screen or media keys: the same as the main button, in the direction asked for. */
   private readonly remote = (command: RemoteCommand): void => {
     if (!this.state.track) return;
-    if (command === 'pause') this.pauseAndReport();
-    else attempt(() => this.engine.play());
+    if (command === 'pause' && this.values.playing) this.pauseAndReport();
+    else if (command === 'play' && !this.values.playing) this.resume();
+  };
+
+  /** Going to the background ends many listening sessions for good: where it stands is sent now. */
+  private readonly reportOnLeaving = (): void => {
+    const status = this.engine.status();
+    if (!this.state.track || !this.values.playing || status.source !== this.source) return;
+    this.report(status, { keepalive: true });
   };
 
   private pauseAndReport(): void {
     attempt(() => this.engine.pause());
+    this.holdPlaying(false);
     const status = this.engine.status();
     if (status.source === this.source) this.report(status);
   }
 
-  private startAtPending(): void {
+  /** Plays on; a chapter that has ended starts again from its beginning. */
+  private resume(): void {
+    const restarted = this.standsAtEnd ? this.seek(0) : null;
+    attempt(() => this.engine.play());
+    this.holdPlaying(true);
+    // Phones may carry out the play before the seek that was asked first, and so stay at the end.
+    const source = this.source;
+    restarted?.then((landed) => {
+      if (landed && source === this.source && this.values.playing) attempt(() => this.engine.play());
+    });
+  }
+
+  private holdPlaying(playing: boolean): void {
+    clearTimeout(this.playHold);
+    this.playHold = setTimeout(() => this.update({ heldPlaying: null }), COMMAND_HOLD_MS);
+    this.update({ heldPlaying: playing });
+  }
+
+  /** Asks the engine to seek and shows the target meanwhile; settles true once it has landed. */
+  private seek(targetMs: number, toStart = false): Promise<boolean> {
+    this.seekCount += 1;
+    const seek = this.seekCount;
+    this.seekSettled = false;
+    this.startSeeking = toStart;
+    this.standsAtEnd = false;
+    const settled = (landed: boolean) => {
+      if (seek === this.seekCount) this.seekSettled = true;
+      return landed;
+    };
+    const landed = this.engine.seekTo(targetMs / 1000).then(
+      () => settled(true),
+      () => settled(false),
+    );
+    this.update({ heldPositionMs: targetMs });
+    return landed;
+  }
+
+  private startAtPending(status: EngineStatus): void {
     const startMs = this.pendingStartMs;
     if (startMs === null) return;
     this.pendingStartMs = null;
-    this.engine.seekTo(startMs / 1000).catch(ignore);
+    // A chapter saved at its end (finished) would only end again at once: it starts from 0 instead.
+    if (status.duration > 0 && startMs >= secondsToMs(status.duration) - END_MARGIN_MS) return;
+    void this.seek(startMs, true);
   }
 
   private reportPeriodically(status: EngineStatus): void {
-    if (!status.playing) return;
-    const now = Date.now();
+    // Until the start position has landed, the engine's position is not the listener's.
+    if (!status.playing || this.pendingStartMs !== null || this.startSeeking) return;
+    // A monotonic clock: setting the wall clock must not move the spacing.
+    const now = performance.now();
     if (now - this.lastReportAt < REPORT_SPACING_MS) return;
     this.lastReportAt = now;
     this.report(status);
   }
 
-  private report(status: EngineStatus): void {
-    const { track } = this.state;
+  private report(status: EngineStatus, options?: { keepalive: boolean }): void {
+    const { track, heldPositionMs } = this.state;
     if (!track) return;
-    api.saveProgress(track.book.id, track.chapter.id, secondsToMs(status.currentTime)).catch(ignore);
+    const { book, chapter } = track;
+    const positionMs = heldPositionMs ?? secondsToMs(status.currentTime);
+    const sent = options
+      ? api.saveProgress(book.id, chapter.id, positionMs, options)
+      : api.saveProgress(book.id, chapter.id, positionMs);
+    sent.catch(ignore);
   }
 
   // A new next chapter id comes only with `playChapter`, whose source has not reported yet, so
@@ -244,10 +339,9 @@ export class SharedPlayer {
   private endOfChapter(status: EngineStatus): void {
     if (!status.didJustFinish || this.advancing) return;
     if (this.repeatMirror) {
-      this.engine
-        .seekTo(0)
-        .then(() => this.engine.play())
-        .catch(ignore);
+      this.seek(0).then((landed) => {
+        if (landed) attempt(() => this.engine.play());
+      });
       return;
     }
     const nextId = this.nextChapterId;
@@ -276,8 +370,6 @@ export class SharedPlayer {
   }
 
   private update(change: Partial<PlayerState>): void {
-    const keys = Object.keys(change) as (keyof PlayerState)[];
-    if (keys.every((key) => Object.is(this.state[key], change[key]))) return;
     this.state = { ...this.state, ...change };
     const values = offeredValues(this.state);
     if (sameValues(values, this.values)) return;

@@ -13,7 +13,6 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
 ];
 
 export async function launchBrowser(): Promise<Browser> {

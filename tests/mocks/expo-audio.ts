@@ -6,8 +6,6 @@ type StatusListener = (status: Record<string, unknown>) => void;
 
 export class MockAudioPlayer {
   loop = false;
-  /** What the browser player keeps apart from its reports; read only there. */
-  isLoaded = false;
   readonly replace = jest.fn();
   readonly play = jest.fn();
   readonly pause = jest.fn();

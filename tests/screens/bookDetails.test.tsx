@@ -345,13 +345,15 @@ describe('controls while the book is playing', () => {
     press('Play');
     loadSource({ duration: 300 });
     engine.resolveSeek();
+    await flush();
     act(() => engine.emit({ currentTime: 30 }));
     expect(screen.getByText('00:30')).toBeTruthy();
 
+    // Each control starts from where the one before it asked to go.
     press('Back 10 seconds');
     press('Forward 10 seconds');
     tapWave(150);
-    expect(engine.pendingSeeks()).toEqual([20, 40, 225]);
+    expect(engine.pendingSeeks()).toEqual([20, 30, 225]);
 
     press('Pause');
     expect(engine.calls.at(-1)).toBe('pause');

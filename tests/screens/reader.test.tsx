@@ -92,7 +92,9 @@ function tapWave(fraction: number) {
 
 /** Lets the engine load the newest source; returns the seeks the player then asks for, in seconds. */
 function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
-  act(() => engine.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false }));
+  act(() =>
+    engine.emit({ loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
+  );
   act(() => engine.emit({ loaded: true, playing: true, ...status }));
   return engine.pendingSeeks();
 }
