@@ -5,7 +5,9 @@ import { HTTPException } from 'hono/http-exception';
 import type { Db } from './db/open';
 import { corsFor } from './http/cors';
 import { ApiError, errorBody } from './http/errors';
+import { allowHosts } from './http/hostCheck';
 import { mediaHandler } from './http/media';
+import { closeAfterUnreadBody } from './http/unreadBody';
 import { MAX_BODY_BYTES } from './http/validation';
 import { webHandler } from './http/web';
 import { bookmarkRoutes } from './routes/bookmarks';
@@ -19,13 +21,15 @@ import { mediaUrls } from './store/records';
 export interface AppSettings {
   db: Db;
   publicUrl: string;
+  /** Host names the service answers for besides the loopback ones. */
+  hosts: readonly string[];
   libraryDir: string;
   webDir?: string;
   corsOrigins: readonly string[];
   log: (line: string) => void;
 }
 
-export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log }: AppSettings): Hono {
+export function createApp({ db, publicUrl, hosts, libraryDir, webDir, corsOrigins, log }: AppSettings): Hono {
   const urls = mediaUrls(publicUrl);
   const catalogue = catalogueStore(db, urls);
   const listener = listenerStore(db, urls);
@@ -43,6 +47,8 @@ export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log 
   });
   app.notFound((c) => errorBody(c, 404, 'not found'));
 
+  app.use('*', closeAfterUnreadBody);
+  app.use('*', allowHosts(hosts));
   app.use('*', corsFor(corsOrigins));
   // Only writes carry bodies; touching the body of a GET would cost every read a full Request.
   app.on(

@@ -7,7 +7,7 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
 import { type Db, openDatabase } from './db/open';
-import { answerClientError } from './http/clientError';
+import { answerClientError, answerConnect, answerUnmetExpectation } from './http/protocolRefusals';
 import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
 import { seedCatalogue } from './seed/seed';
 
@@ -41,9 +41,18 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   const options = { ...DEFAULT_OPTIONS, ...overrides };
   const { host, log } = options;
   const db = openDatabase(options.dbPath);
-  // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
-  const server = createServer({ requireHostHeader: false });
+  const { headersTimeoutMs, requestTimeoutMs } = options;
+  const server = createServer({
+    // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
+    requireHostHeader: false,
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // How often Node looks for requests over those limits (its default is every 30 s).
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
+  });
   server.on('clientError', answerClientError);
+  server.on('connect', answerConnect);
+  server.on('checkExpectation', answerUnmetExpectation);
   try {
     seed(db, options.libraryDir, log);
     await new Promise<void>((resolve, reject) => {
@@ -61,7 +70,8 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   const { port } = server.address() as AddressInfo;
   const url = originOf(host, port);
   const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
-  const app = createApp({ ...options, db, publicUrl });
+  const hosts = [new URL(url).host, new URL(publicUrl).host];
+  const app = createApp({ ...options, db, publicUrl, hosts });
   server.on(
     'request',
     getRequestListener(app.fetch, {
