@@ -86,6 +86,11 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** The one line for a port that another program holds, naming the setting that moves it. */
+export function portTakenMessage(host: string, port: number | string): string {
+  return `port ${port} on ${host} is already in use; set CATALOGUE_PORT to a free port`;
+}
+
 /** `http://host:port`, with an IPv6 host in brackets. */
 export function originOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

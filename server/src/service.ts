@@ -37,10 +37,20 @@ function seed(db: Db, libraryDir: string, log: (line: string) => void): void {
   if (missing.length > 0) log(`warning: ${missing.length} media files are missing, first ${missing[0]}`);
 }
 
+function openSeeded(dbPath: string, libraryDir: string, log: (line: string) => void): Db {
+  const db = openDatabase(dbPath);
+  try {
+    seed(db, libraryDir, log);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
 export async function startService(overrides: Partial<ServiceOptions> = {}): Promise<RunningService> {
   const options = { ...DEFAULT_OPTIONS, ...overrides };
   const { host, log } = options;
-  const db = openDatabase(options.dbPath);
   const { headersTimeoutMs, requestTimeoutMs } = options;
   const server = createServer({
     // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
@@ -53,17 +63,20 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   server.on('clientError', answerClientError);
   server.on('connect', answerConnect);
   server.on('checkExpectation', answerUnmetExpectation);
-  try {
-    seed(db, options.libraryDir, log);
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
+  // The port first: a taken one then fails the start before the database is touched. Nothing
+  // is answered until the request handler is attached below, in this same turn.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
     });
+  });
+  let db: Db;
+  try {
+    db = openSeeded(options.dbPath, options.libraryDir, log);
   } catch (error) {
-    db.close();
+    server.close();
     throw error;
   }
 
