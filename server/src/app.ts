@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import type { Db } from './db/open';
+import { type CompressedFiles, compressedFiles } from './http/compressedFiles';
 import { corsFor } from './http/cors';
 import { ApiError, errorBody } from './http/errors';
 import { allowHosts } from './http/hostCheck';
@@ -25,11 +26,14 @@ export interface AppSettings {
   hosts: readonly string[];
   libraryDir: string;
   webDir?: string;
+  /** Compressed forms of the web build's files, made ahead; otherwise made on first request. */
+  webFiles?: CompressedFiles;
   corsOrigins: readonly string[];
   log: (line: string) => void;
 }
 
-export function createApp({ db, publicUrl, hosts, libraryDir, webDir, corsOrigins, log }: AppSettings): Hono {
+export function createApp(settings: AppSettings): Hono {
+  const { db, publicUrl, hosts, libraryDir, webDir, corsOrigins, log } = settings;
   const urls = mediaUrls(publicUrl);
   const catalogue = catalogueStore(db, urls);
   const listener = listenerStore(db, urls);
@@ -66,7 +70,7 @@ export function createApp({ db, publicUrl, hosts, libraryDir, webDir, corsOrigin
   app.route('/api', favoriteRoutes(listener));
 
   app.get('/media/*', mediaHandler(libraryDir));
-  if (webDir) app.get('*', webHandler(webDir));
+  if (webDir) app.get('*', webHandler(webDir, settings.webFiles ?? compressedFiles(log)));
 
   return app;
 }

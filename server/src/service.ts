@@ -7,6 +7,7 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
 import { type Db, openDatabase } from './db/open';
+import { compressedFiles } from './http/compressedFiles';
 import { answerClientError, answerConnect, answerUnmetExpectation } from './http/protocolRefusals';
 import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
 import { seedCatalogue } from './seed/seed';
@@ -63,6 +64,13 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   server.on('clientError', answerClientError);
   server.on('connect', answerConnect);
   server.on('checkExpectation', answerUnmetExpectation);
+  const webFiles = compressedFiles(log);
+  if (options.webDir) {
+    // Before listening, so that the first page a browser loads already comes compressed.
+    const started = Date.now();
+    await webFiles.prepare(options.webDir);
+    log(`web app: compressed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
   // The port first: a taken one then fails the start before the database is touched. Nothing
   // is answered until the request handler is attached below, in this same turn.
   await new Promise<void>((resolve, reject) => {
@@ -84,7 +92,7 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   const url = originOf(host, port);
   const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   const hosts = [new URL(url).host, new URL(publicUrl).host];
-  const app = createApp({ ...options, db, publicUrl, hosts });
+  const app = createApp({ ...options, db, publicUrl, hosts, webFiles });
   server.on(
     'request',
     getRequestListener(app.fetch, {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { ApiError, notFound } from '../http/errors';
+import { answerJson } from '../http/jsonAnswer';
 import { expectKeys, optionalTextField, pathId, readJsonObject } from '../http/validation';
 import type { ListenerStore } from '../store/listener';
 import { checkPlace } from './place';
@@ -14,7 +15,7 @@ export const MAX_NOTE_CHARS = 1000;
 export function bookmarkRoutes(listener: ListenerStore): Hono {
   const routes = new Hono();
 
-  routes.get('/me/bookmarks', (c) => c.json(listener.bookmarks()));
+  routes.get('/me/bookmarks', (c) => answerJson(c, listener.bookmarks()));
 
   routes.post('/me/bookmarks', async (c) => {
     const body = await readJsonObject(c);

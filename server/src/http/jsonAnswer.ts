@@ -1,0 +1,25 @@
+/** JSON answers, compressed for clients that accept it once they are big enough to gain from it. */
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { chooseEncoding, compressQuickly, type Encoding } from './encoding';
+
+/** Below about 1 KB compression saves less than a packet. Counted in UTF-16 units, never above the bytes. */
+export const MIN_COMPRESSED_LENGTH = 1024;
+
+/** gzip first: on JSON of a few KB it is quicker than brotli and the sizes come out alike. */
+const ENCODINGS: readonly Encoding[] = ['gzip', 'br'];
+
+export function sendJson(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (text.length < MIN_COMPRESSED_LENGTH) return c.body(text, status, headers);
+  headers.Vary = 'Accept-Encoding';
+  const encoding = chooseEncoding(c.req.header('accept-encoding'), ENCODINGS);
+  if (!encoding) return c.body(text, status, headers);
+  headers['Content-Encoding'] = encoding;
+  return c.body(compressQuickly(Buffer.from(text), encoding), status, headers);
+}
+
+/** `value` as JSON, as c.json would write it. */
+export function answerJson(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
+  return sendJson(c, JSON.stringify(value), status);
+}
