@@ -1,4 +1,7 @@
-/** Read side of the catalogue: genres, the home feed, search, book and chapter pages. */
+/**
+ * Read side of the catalogue: genres, the home feed's parts, search, book and chapter pages, each
+ * read from the database on every call, and the listener's part of a book page.
+ */
 import type { Db } from '../db/open';
 import {
   type BookRow,
@@ -23,6 +26,22 @@ export interface SearchQuery {
   limit: number;
 }
 
+/** A search as the database runs it; equal searches have equal forms. */
+export interface NormalizedSearch {
+  q: string | null;
+  genre: string | null;
+  limit: number;
+}
+
+export function normalizeSearch({ q, genre, limit }: SearchQuery): NormalizedSearch {
+  return { q: q ? searchKey(q) : null, genre: genre || null, limit };
+}
+
+export interface HomeSection {
+  genre: Genre;
+  books: BookSummary[];
+}
+
 export interface ContinueItem extends BookSummary {
   progress: {
     positionMs: number;
@@ -40,6 +59,12 @@ export interface BookDetail extends BookSummary {
   chapters: ChapterEntry[];
   progress?: { chapterId: number; positionMs: number };
 }
+
+/** A book's details as the catalogue alone gives them, without the listener's part. */
+export type CatalogueBook = Omit<BookDetail, 'isFavorite' | 'progress'>;
+
+/** The listener's part of a book's details. */
+export type BookState = Pick<BookDetail, 'isFavorite' | 'progress'>;
 
 export interface ChapterDetail extends ChapterEntry {
   book: BookSummary;
@@ -114,11 +139,15 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
   return {
     genres: (): Genre[] => genres.all(),
 
-    home(): { sections: { genre: Genre; books: BookSummary[] }[]; continueListening: ContinueItem[] } {
+    sections(): HomeSection[] {
       const sections = genres.all().map((genre) => ({ genre, books: [] as BookSummary[] }));
       const bySlug = new Map(sections.map((section) => [section.genre.slug, section.books]));
       for (const row of booksWithGenre.all()) bySlug.get(row.genre)?.push(bookSummary(row, urls));
-      const continueListening = continueRows.all().map((row) => ({
+      return sections;
+    },
+
+    continueListening(): ContinueItem[] {
+      return continueRows.all().map((row) => ({
         ...bookSummary(row, urls),
         progress: {
           positionMs: row.position_ms,
@@ -130,33 +159,35 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
           },
         },
       }));
-      return { sections, continueListening };
     },
 
-    search({ q, genre, limit }: SearchQuery): { items: BookSummary[]; total: number } {
-      const params = { q: q ? searchKey(q) : null, genre: genre || null };
+    search({ q, genre, limit }: NormalizedSearch): { items: BookSummary[]; total: number } {
+      const params = { q, genre };
       const total = searchCount.get(params)?.total ?? 0;
       const items = searchPage.all({ ...params, limit }).map((row) => bookSummary(row, urls));
       return { items, total };
     },
 
-    book(slug: string): BookDetail | undefined {
+    book(slug: string): CatalogueBook | undefined {
       const row = bookBySlug.get(slug);
       if (!row) return undefined;
       const chapters = chaptersOfBook.all(row.id);
-      const detail: BookDetail = {
+      return {
         ...bookSummary(row, urls),
         rating: row.rating,
         language: row.language,
         description: row.description,
         genre: { slug: row.genre_slug, name: row.genre_name },
         durationSec: roundSeconds(chapters.reduce((sum, chapter) => sum + chapter.duration_sec, 0)),
-        isFavorite: favoriteOfBook.get(row.id) !== undefined,
         chapters: chapters.map((chapter) => chapterEntry(chapter, urls)),
       };
-      const progress = progressOfBook.get(row.id);
-      if (progress) detail.progress = { chapterId: progress.chapter_id, positionMs: progress.position_ms };
-      return detail;
+    },
+
+    bookState(bookId: number): BookState {
+      const state: BookState = { isFavorite: favoriteOfBook.get(bookId) !== undefined };
+      const progress = progressOfBook.get(bookId);
+      if (progress) state.progress = { chapterId: progress.chapter_id, positionMs: progress.position_ms };
+      return state;
     },
 
     chapter(id: number): ChapterDetail | undefined {
