@@ -28,6 +28,19 @@ export class PreparedJson {
   }
 }
 
+/**
+ * The last answer of a route whose answer changes only now and then (with the listener's writes):
+ * while it stays the same text, its compressed forms are made only once.
+ */
+export class LastAnswer {
+  #last: PreparedJson | undefined;
+
+  of(text: string): PreparedJson {
+    if (this.#last?.text !== text) this.#last = new PreparedJson(text);
+    return this.#last;
+  }
+}
+
 export function sendJson(
   c: Context,
   body: string | PreparedJson,

@@ -1,18 +1,19 @@
 /** Catalogue reads: genres, the home feed, search, one book, one chapter. */
 import { Hono } from 'hono';
 import { notFound } from '../http/errors';
-import { sendJson } from '../http/jsonAnswer';
+import { LastAnswer, sendJson } from '../http/jsonAnswer';
 import { parseLimit, pathId } from '../http/validation';
 import type { CatalogueStore } from '../store/catalogue';
 import { catalogueAnswers } from './catalogueAnswers';
 
 export function catalogueRoutes(catalogue: CatalogueStore): Hono {
   const answers = catalogueAnswers(catalogue);
+  const home = new LastAnswer();
   const routes = new Hono();
 
   routes.get('/genres', (c) => sendJson(c, answers.genres()));
 
-  routes.get('/home', (c) => sendJson(c, answers.home()));
+  routes.get('/home', (c) => sendJson(c, home.of(answers.home())));
 
   routes.get('/books', (c) => {
     const q = c.req.query('q')?.trim();

@@ -7,6 +7,7 @@ import { PreparedJson } from '../http/jsonAnswer';
 import {
   type CatalogueBook,
   type CatalogueStore,
+  type ContinueItem,
   normalizeSearch,
   type SearchQuery,
 } from '../store/catalogue';
@@ -25,6 +26,10 @@ function once<T>(compute: () => T): () => T {
 export function catalogueAnswers(catalogue: CatalogueStore) {
   const genres = once(() => new PreparedJson(JSON.stringify(catalogue.genres())));
   const sections = once(() => JSON.stringify(catalogue.sections()));
+  const summaries = once(() => new Map(catalogue.summaries().map((book) => [book.id, book])));
+  const continueChapters = once(
+    () => new Map(catalogue.continueChapters().map((entry) => [entry.id, entry])),
+  );
   // Map keeps insertion order: the first key is the search used longest ago.
   const searches = new Map<string, PreparedJson>();
   // Only books and chapters that exist are kept, so these stay as small as the catalogue.
@@ -35,8 +40,15 @@ export function catalogueAnswers(catalogue: CatalogueStore) {
     genres,
 
     /** As `JSON.stringify({ sections, continueListening })` writes it. */
-    home: (): string =>
-      `{"sections":${sections()},"continueListening":${JSON.stringify(catalogue.continueListening())}}`,
+    home(): string {
+      const continueListening: ContinueItem[] = [];
+      for (const { bookId, chapterId, positionMs } of catalogue.progressReports()) {
+        const book = summaries().get(bookId);
+        const chapter = continueChapters().get(chapterId);
+        if (book && chapter) continueListening.push({ ...book, progress: { positionMs, chapter } });
+      }
+      return `{"sections":${sections()},"continueListening":${JSON.stringify(continueListening)}}`;
+    },
 
     search(query: SearchQuery): PreparedJson {
       const normalized = normalizeSearch(query);

@@ -45,8 +45,23 @@ export interface HomeSection {
 export interface ContinueItem extends BookSummary {
   progress: {
     positionMs: number;
-    chapter: { id: number; number: number; title: string; durationSec: number };
+    chapter: ContinueChapter;
   };
+}
+
+/** A chapter as a Home continue card names it. */
+export interface ContinueChapter {
+  id: number;
+  number: number;
+  title: string;
+  durationSec: number;
+}
+
+/** The listener's last report on one book. */
+export interface ProgressReport {
+  bookId: number;
+  chapterId: number;
+  positionMs: number;
 }
 
 export interface BookDetail extends BookSummary {
@@ -80,19 +95,13 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
     `SELECT ${BOOK_COLUMNS}, g.slug AS genre FROM books b JOIN genres g ON g.id = b.genre_id
      ORDER BY g.position, b.title_key, b.id`,
   );
-  const continueRows = db.prepare<
-    [],
-    BookRow & {
-      position_ms: number;
-      chapter_id: number;
-      number: number;
-      chapter_title: string;
-      duration_sec: number;
-    }
-  >(
-    `SELECT ${BOOK_COLUMNS}, p.position_ms, c.id AS chapter_id, c.number, c.title AS chapter_title, c.duration_sec
-     FROM progress p JOIN books b ON b.id = p.book_id JOIN chapters c ON c.id = p.chapter_id
-     ORDER BY p.report_seq DESC`,
+  const allBooks = db.prepare<[], BookRow>(`SELECT ${BOOK_COLUMNS} FROM books b`);
+  const allChapters = db.prepare<[], ContinueChapter>(
+    'SELECT id, number, title, duration_sec AS durationSec FROM chapters',
+  );
+  const progressReports = db.prepare<[], ProgressReport>(
+    `SELECT book_id AS bookId, chapter_id AS chapterId, position_ms AS positionMs
+     FROM progress ORDER BY report_seq DESC`,
   );
   // instr() instead of LIKE: the query text is matched literally, "%" and "_" included.
   const searchFilter = `FROM books b JOIN genres g ON g.id = b.genre_id
@@ -146,20 +155,12 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
       return sections;
     },
 
-    continueListening(): ContinueItem[] {
-      return continueRows.all().map((row) => ({
-        ...bookSummary(row, urls),
-        progress: {
-          positionMs: row.position_ms,
-          chapter: {
-            id: row.chapter_id,
-            number: row.number,
-            title: row.chapter_title,
-            durationSec: row.duration_sec,
-          },
-        },
-      }));
-    },
+    /** Every book, in no particular order. */
+    summaries: (): BookSummary[] => allBooks.all().map((row) => bookSummary(row, urls)),
+    /** Every chapter, in no particular order. */
+    continueChapters: (): ContinueChapter[] => allChapters.all(),
+    /** The listener's reports, one per book, most recent first. */
+    progressReports: (): ProgressReport[] => progressReports.all(),
 
     search({ q, genre, limit }: NormalizedSearch): { items: BookSummary[]; total: number } {
       const params = { q, genre };
