@@ -3,10 +3,13 @@
  * with the sample library on a throw-away database. The load comes from autocannon worker
  * threads, so the service has the main thread to itself; requests carry the headers a browser
  * running the app sends, compression accepted. Prints answers per second, latency and bytes per
- * answer for each call at each connection count; asserts nothing.
+ * answer for each call at each connection count, and as a baseline the same figures for a bare
+ * node:http server that answers Home's bytes from memory; asserts nothing.
  * BENCH_SECONDS (default 5) and BENCH_CONNECTIONS (default "10,50") change the run.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
@@ -73,6 +76,37 @@ function targetsFor(book: BookDetail | undefined): Target[] {
   ];
 }
 
+/** Home's answer as the service sends it to a browser: its headers and bytes. */
+function capture(url: string): Promise<{ headers: http.OutgoingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: BROWSER_HEADERS }, (response) => {
+        const parts: Buffer[] = [];
+        response.on('data', (part: Buffer) => parts.push(part));
+        response.on('end', () => {
+          // Node's server writes these itself.
+          const {
+            date: _date,
+            connection: _connection,
+            'keep-alive': _keepAlive,
+            ...headers
+          } = response.headers;
+          resolve({ headers, body: Buffer.concat(parts) });
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+async function bareServer(answer: { headers: http.OutgoingHttpHeaders; body: Buffer }): Promise<http.Server> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, answer.headers);
+    response.end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
 function row(cells: (string | number)[]): string {
   return cells
     .map((cell, index) =>
@@ -125,6 +159,11 @@ async function main(): Promise<void> {
     for (const target of targetsFor(books[0])) {
       for (const connections of CONNECTIONS) console.log(await measure(service.url, target, connections));
     }
+    const bare = await bareServer(await capture(`${service.url}/api/home`));
+    const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+    const baseline = { label: "bare node:http, Home's bytes", path: '/' };
+    for (const connections of CONNECTIONS) console.log(await measure(bareUrl, baseline, connections));
+    await new Promise((resolve) => bare.close(resolve));
   } finally {
     await service.close();
     rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { ApiError, notFound } from '../http/errors';
-import { answerJson } from '../http/jsonAnswer';
+import { LastAnswer, sendJson } from '../http/jsonAnswer';
 import { expectKeys, optionalTextField, pathId, readJsonObject } from '../http/validation';
 import type { ListenerStore } from '../store/listener';
 import { checkPlace } from './place';
@@ -13,9 +13,11 @@ export const MAX_BOOKMARKS = 1000;
 export const MAX_NOTE_CHARS = 1000;
 
 export function bookmarkRoutes(listener: ListenerStore): Hono {
+  // Up to a megabyte or so of notes: compressed once per change of the list, not per request.
+  const list = new LastAnswer();
   const routes = new Hono();
 
-  routes.get('/me/bookmarks', (c) => answerJson(c, listener.bookmarks()));
+  routes.get('/me/bookmarks', (c) => sendJson(c, list.of(JSON.stringify(listener.bookmarks()))));
 
   routes.post('/me/bookmarks', async (c) => {
     const body = await readJsonObject(c);
