@@ -53,21 +53,20 @@ export function compressedFiles(log: (line: string) => void) {
     return forms;
   }
 
-  /**
-   * Compresses every file of the folder ahead of the first request for it: one file at a time,
-   * so that the work leaves most of Node's thread pool to file reads.
-   */
+  /** Compresses every file of the folder ahead of the first request for it, on Node's thread pool. */
   async function prepare(dir: string): Promise<void> {
     const found = await filesUnder(dir).catch((error: unknown) => {
       log(`warning: cannot read the web folder: ${error instanceof Error ? error.message : error}`);
       return [];
     });
-    for (const each of found) {
-      // Keyed by the real path, as requests resolve theirs.
-      const file = await realpath(each);
-      const info = await stat(file);
-      await formsOf({ file, size: info.size, mtime: info.mtime });
-    }
+    await Promise.all(
+      found.map(async (each) => {
+        // Keyed by the real path, as requests resolve theirs.
+        const file = await realpath(each);
+        const info = await stat(file);
+        await formsOf({ file, size: info.size, mtime: info.mtime });
+      }),
+    );
   }
 
   return { formsOf, prepare };
