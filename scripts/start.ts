@@ -3,7 +3,8 @@
  * then runs the service, which serves that build from the same origin.
  */
 import path from 'node:path';
-import { serviceAddress, spawnService } from './catalogueService';
+import { portTakenMessage } from '../server/src/config';
+import { portIsTaken, serviceAddress, serviceAnswers, spawnService } from './catalogueService';
 import { buildWeb, ROOT } from './webBuild';
 
 const address = serviceAddress();
@@ -11,6 +12,8 @@ const { publicUrl } = address;
 const webDir = path.join(ROOT, 'dist', 'web');
 
 async function main(): Promise<void> {
+  // Before the build, which takes a while: the service would only find out after it.
+  if (await portIsTaken(address)) throw new Error(portTakenMessage(address.host, address.port));
   const started = Date.now();
   console.log(`Building the web app for ${publicUrl} ...`);
   await buildWeb(publicUrl, webDir);
@@ -19,7 +22,10 @@ async function main(): Promise<void> {
   const service = spawnService(address, { CATALOGUE_WEB_DIR: webDir });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));
   service.on('exit', (code) => process.exit(code ?? 0));
-  console.log(`\nOpen ${publicUrl} in a browser (phone-sized window recommended). Ctrl+C stops.\n`);
+  // The service prints its own line when it cannot start, and exits.
+  if (await serviceAnswers(service, address)) {
+    console.log(`\nOpen ${publicUrl} in a browser (phone-sized window recommended). Ctrl+C stops.\n`);
+  }
 }
 
 main().catch((error: unknown) => {

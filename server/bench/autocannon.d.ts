@@ -2,6 +2,8 @@
 declare module 'autocannon' {
   interface Options {
     url: string;
+    method?: string;
+    body?: string;
     connections?: number;
     duration?: number;
     workers?: number;
@@ -17,6 +19,8 @@ declare module 'autocannon' {
   interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    /** Bytes per second; `total` is all bytes received. */
+    throughput: Histogram & { total: number };
     non2xx: number;
     errors: number;
     timeouts: number;

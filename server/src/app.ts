@@ -3,9 +3,12 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import type { Db } from './db/open';
+import { type CompressedFiles, compressedFiles } from './http/compressedFiles';
 import { corsFor } from './http/cors';
 import { ApiError, errorBody } from './http/errors';
+import { allowHosts } from './http/hostCheck';
 import { mediaHandler } from './http/media';
+import { closeAfterUnreadBody } from './http/unreadBody';
 import { MAX_BODY_BYTES } from './http/validation';
 import { webHandler } from './http/web';
 import { bookmarkRoutes } from './routes/bookmarks';
@@ -19,13 +22,18 @@ import { mediaUrls } from './store/records';
 export interface AppSettings {
   db: Db;
   publicUrl: string;
+  /** Host names the service answers for besides the loopback ones. */
+  hosts: readonly string[];
   libraryDir: string;
   webDir?: string;
+  /** Compressed forms of the web build's files, made ahead; otherwise made on first request. */
+  webFiles?: CompressedFiles;
   corsOrigins: readonly string[];
   log: (line: string) => void;
 }
 
-export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log }: AppSettings): Hono {
+export function createApp(settings: AppSettings): Hono {
+  const { db, publicUrl, hosts, libraryDir, webDir, corsOrigins, log } = settings;
   const urls = mediaUrls(publicUrl);
   const catalogue = catalogueStore(db, urls);
   const listener = listenerStore(db, urls);
@@ -43,6 +51,8 @@ export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log 
   });
   app.notFound((c) => errorBody(c, 404, 'not found'));
 
+  app.use('*', closeAfterUnreadBody);
+  app.use('*', allowHosts(hosts));
   app.use('*', corsFor(corsOrigins));
   // Only writes carry bodies; touching the body of a GET would cost every read a full Request.
   app.on(
@@ -60,7 +70,7 @@ export function createApp({ db, publicUrl, libraryDir, webDir, corsOrigins, log 
   app.route('/api', favoriteRoutes(listener));
 
   app.get('/media/*', mediaHandler(libraryDir));
-  if (webDir) app.get('*', webHandler(webDir));
+  if (webDir) app.get('*', webHandler(webDir, settings.webFiles ?? compressedFiles(log)));
 
   return app;
 }

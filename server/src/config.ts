@@ -15,6 +15,10 @@ export interface ServiceOptions {
   corsOrigins: string[];
   /** Folder holding catalogue.json and media/. */
   libraryDir: string;
+  /** How long a client may take to send its request line and headers. */
+  headersTimeoutMs: number;
+  /** How long a client may take to send its whole request, body included. */
+  requestTimeoutMs: number;
   log: (line: string) => void;
 }
 
@@ -24,6 +28,9 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   dbPath: path.join(SERVER_ROOT, 'data', 'catalogue.sqlite'),
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   libraryDir: path.join(SERVER_ROOT, 'catalogue'),
+  // Bodies are at most 16 KB and headers small: any real client sends them within milliseconds.
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
   log: (line) => console.log(line),
 };
 
@@ -77,6 +84,11 @@ export function readConfig(env: Env): ServiceOptions {
 
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The one line for a port that another program holds, naming the setting that moves it. */
+export function portTakenMessage(host: string, port: number | string): string {
+  return `port ${port} on ${host} is already in use; set CATALOGUE_PORT to a free port`;
 }
 
 /** `http://host:port`, with an IPv6 host in brackets. */

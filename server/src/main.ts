@@ -2,7 +2,7 @@
  * `npm run service`: the catalogue service with settings from the environment.
  * `npm run service -- --reset` deletes the database first (listener state included) and reseeds.
  */
-import { readConfig } from './config';
+import { portTakenMessage, readConfig } from './config';
 import { deleteDatabase } from './db/open';
 import { startService } from './service';
 
@@ -14,7 +14,10 @@ async function main(args: string[]): Promise<void> {
     deleteDatabase(options.dbPath);
     options.log(`reset: deleted ${options.dbPath}`);
   }
-  const service = await startService(options);
+  const service = await startService(options).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(portTakenMessage(options.host, options.port));
+  });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       service.close().then(() => process.exit(0));

@@ -7,7 +7,8 @@ import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
 import { type Db, openDatabase } from './db/open';
-import { answerClientError } from './http/clientError';
+import { compressedFiles } from './http/compressedFiles';
+import { answerClientError, answerConnect, answerUnmetExpectation } from './http/protocolRefusals';
 import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
 import { seedCatalogue } from './seed/seed';
 
@@ -37,31 +38,61 @@ function seed(db: Db, libraryDir: string, log: (line: string) => void): void {
   if (missing.length > 0) log(`warning: ${missing.length} media files are missing, first ${missing[0]}`);
 }
 
+function openSeeded(dbPath: string, libraryDir: string, log: (line: string) => void): Db {
+  const db = openDatabase(dbPath);
+  try {
+    seed(db, libraryDir, log);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
 export async function startService(overrides: Partial<ServiceOptions> = {}): Promise<RunningService> {
   const options = { ...DEFAULT_OPTIONS, ...overrides };
   const { host, log } = options;
-  const db = openDatabase(options.dbPath);
-  // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
-  const server = createServer({ requireHostHeader: false });
+  const { headersTimeoutMs, requestTimeoutMs } = options;
+  const server = createServer({
+    // Without a Host header the adapter below answers a JSON 400 itself; Node's check would not.
+    requireHostHeader: false,
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // How often Node looks for requests over those limits (its default is every 30 s).
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
+  });
   server.on('clientError', answerClientError);
-  try {
-    seed(db, options.libraryDir, log);
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
+  server.on('connect', answerConnect);
+  server.on('checkExpectation', answerUnmetExpectation);
+  const webFiles = compressedFiles(log);
+  if (options.webDir) {
+    // Before listening, so that the first page a browser loads already comes compressed.
+    const started = Date.now();
+    await webFiles.prepare(options.webDir);
+    log(`web app: compressed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  // The port first: a taken one then fails the start before the database is touched. Nothing
+  // is answered until the request handler is attached below, in this same turn.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
     });
+  });
+  let db: Db;
+  try {
+    db = openSeeded(options.dbPath, options.libraryDir, log);
   } catch (error) {
-    db.close();
+    server.close();
     throw error;
   }
 
   const { port } = server.address() as AddressInfo;
   const url = originOf(host, port);
   const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
-  const app = createApp({ ...options, db, publicUrl });
+  const hosts = [new URL(url).host, new URL(publicUrl).host];
+  const app = createApp({ ...options, db, publicUrl, hosts, webFiles });
   server.on(
     'request',
     getRequestListener(app.fetch, {

@@ -227,7 +227,7 @@ describe('bad input', () => {
       `${start}Content-Length: 40\r\n\r\n{"bookId":`,
       `${start}Transfer-Encoding: chunked\r\n\r\na\r\n{"bookId":\r\n`,
     ];
-    for (const half of halves) await socketExchange(service, half, { hangUp: true });
+    for (const half of halves) await socketExchange(service, half, { after: 'hangUp' });
     // The service notices the hang-up on its own side a moment later.
     await new Promise((resolve) => setTimeout(resolve, 200));
     assert.deepEqual(
@@ -300,6 +300,7 @@ describe('bad input', () => {
     const app = createApp({
       db,
       publicUrl: 'http://127.0.0.1',
+      hosts: [],
       libraryDir: FIXTURE_LIBRARY,
       corsOrigins: [],
       log: (line) => log.push(line),

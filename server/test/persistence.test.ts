@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from '../src/db/migrations';
+import { openDatabase } from '../src/db/open';
 import { startService } from '../src/service';
 import type { BookDetail } from '../src/store/catalogue';
 import {
@@ -46,6 +47,18 @@ describe('persistence', () => {
       db.close();
     } finally {
       await service.stop();
+    }
+  });
+
+  test('an acknowledged write is synced to disk before the answer: synchronous=FULL on the opened file', () => {
+    const dir = tempDir('durable');
+    const db = openDatabase(path.join(dir, 'catalogue.sqlite'));
+    try {
+      // 2 is FULL; WAL mode would otherwise run at NORMAL (1).
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { MAX_BOOKMARKS, MAX_NOTE_CHARS } from '../src/routes/bookmarks';
 import type { BookDetail, ContinueItem } from '../src/store/catalogue';
 import type { Bookmark, UserProfile } from '../src/store/listener';
 import type { BookSummary } from '../src/store/records';
@@ -182,5 +184,56 @@ describe('bookmarks', () => {
 
     const next = (await write('POST', '/api/me/bookmarks', place)) as Bookmark;
     assert.ok(next.id > removed.id);
+  });
+});
+
+describe('bookmark notes and the bookmark cap', () => {
+  const addBookmark = (body: object) => call(service, '/api/me/bookmarks', { method: 'POST', body });
+
+  test('a note comes back as sent; a lone surrogate or an overlong note is refused', async () => {
+    const ash = await book('ash-and-amber');
+    const place = { bookId: ash.id, chapterId: ash.chapters[0]?.id, positionMs: 1000 };
+    const kept = ['📚 a shelf', 'Ärger über Öfen', '鐘の音', 'e\u0301', '🎧'.repeat(MAX_NOTE_CHARS)];
+    for (const note of kept) {
+      const answer = await addBookmark({ ...place, note });
+      assert.equal(answer.status, 201, answer.text);
+    }
+    assert.deepEqual(
+      (await bookmarks()).map((item) => item.note),
+      [...kept].reverse(),
+    );
+    // JSON.stringify writes a lone surrogate as the escape "\ud800", as a hostile client would.
+    for (const note of ['lone\ud800x', 'trail\udc00', 'x'.repeat(MAX_NOTE_CHARS + 1)]) {
+      const answer = await addBookmark({ ...place, note });
+      assert.equal(answer.status, 400, note.slice(0, 20));
+      assert.match((answer.body as { error: string }).error, /^note /);
+    }
+    assert.equal((await stats()).bookmarks, kept.length);
+  });
+
+  test(`at most ${MAX_BOOKMARKS} bookmarks are kept; one more is a 409 until one is deleted`, async () => {
+    const ash = await book('ash-and-amber');
+    const chapterId = ash.chapters[0]?.id as number;
+    // All but the last of them written straight into the database, to keep the test quick.
+    const db = new Database(service.dbPath);
+    const insert = db.prepare(
+      'INSERT INTO bookmarks (book_id, chapter_id, position_ms, created_at) VALUES (?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let i = 1; i < MAX_BOOKMARKS; i += 1) insert.run(ash.id, chapterId, i, new Date().toISOString());
+    })();
+    db.close();
+
+    const place = { bookId: ash.id, chapterId, positionMs: 0 };
+    const last = await addBookmark(place);
+    assert.equal(last.status, 201, last.text);
+    const refused = await addBookmark(place);
+    assert.equal(refused.status, 409);
+    assert.match((refused.body as { error: string }).error, new RegExp(`at most ${MAX_BOOKMARKS} bookmarks`));
+    assert.equal((await bookmarks()).length, MAX_BOOKMARKS);
+    assert.equal((await stats()).bookmarks, MAX_BOOKMARKS);
+
+    await write('DELETE', `/api/me/bookmarks/${(last.body as Bookmark).id}`);
+    assert.equal((await addBookmark(place)).status, 201);
   });
 });

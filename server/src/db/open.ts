@@ -11,6 +11,9 @@ export function openDatabase(file: string, migrations: readonly string[] = MIGRA
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // WAL's usual NORMAL survives a killed process but may lose the last commits to a power cut;
+    // listener writes are few and small, so each acknowledged one is synced to disk.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db, migrations);

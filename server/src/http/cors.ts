@@ -25,7 +25,10 @@ export function corsFor(origins: readonly string[]) {
       });
     }
     await next();
-    c.header('Vary', 'Origin', { append: true });
-    if (permitted) c.header('Access-Control-Allow-Origin', origin);
+    // On the answer's own headers: c.header() on a finished answer would copy it into a new
+    // Response and turn its body into a stream, a cost on every request.
+    const { headers } = c.res;
+    headers.append('Vary', 'Origin');
+    if (permitted) headers.set('Access-Control-Allow-Origin', origin);
   });
 }

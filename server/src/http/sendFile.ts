@@ -2,7 +2,12 @@
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import type { Context } from 'hono';
+import type { CompressedForms } from './compressedFiles';
 import { contentTypeOf } from './contentTypes';
+import { chooseEncoding, type Encoding } from './encoding';
+
+/** Brotli first: smaller than gzip at the settings files are compressed with. */
+const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 
 export interface FileInfo {
   file: string;
@@ -29,8 +34,9 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
-function etagOf({ size, mtime }: FileInfo): string {
-  return `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
+function etagOf({ size, mtime }: FileInfo, encoding?: Encoding): string {
+  const suffix = encoding ? `-${encoding}` : '';
+  return `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}${suffix}"`;
 }
 
 function matchesEtag(header: string, etag: string): boolean {
@@ -46,8 +52,27 @@ function notModifiedSince(header: string, mtime: Date): boolean {
   return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
 }
 
-export function sendFile(c: Context, info: FileInfo, cacheControl: string): Response {
-  const etag = etagOf(info);
+/**
+ * `forms` are the compressed forms of a compressible file, sent to a client that accepts one
+ * (never for a byte range, which counts bytes of the file itself); such answers vary by
+ * `Accept-Encoding`, and each form has its own ETag.
+ */
+export function sendFile(
+  c: Context,
+  info: FileInfo,
+  cacheControl: string,
+  forms?: CompressedForms,
+): Response {
+  const rangeHeader = c.req.header('range');
+  const encoding =
+    forms && rangeHeader === undefined
+      ? chooseEncoding(
+          c.req.header('accept-encoding'),
+          ENCODINGS.filter((name) => forms[name]),
+        )
+      : undefined;
+  const compressed = encoding && forms?.[encoding];
+  const etag = etagOf(info, encoding);
   const lastModified = info.mtime.toUTCString();
   // Set on every answer, 304 included: the HTTP adapter would otherwise add text/plain, and a
   // cache may lay a 304's headers over the copy it keeps.
@@ -59,6 +84,7 @@ export function sendFile(c: Context, info: FileInfo, cacheControl: string): Resp
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
   });
+  if (forms) headers.set('Vary', 'Accept-Encoding');
 
   const ifNoneMatch = c.req.header('if-none-match');
   const ifModifiedSince = c.req.header('if-modified-since');
@@ -70,10 +96,16 @@ export function sendFile(c: Context, info: FileInfo, cacheControl: string): Resp
     return new Response(null, { status: 304, headers });
   }
 
+  if (compressed) {
+    headers.set('Content-Encoding', encoding);
+    headers.set('Content-Length', String(compressed.length));
+    return new Response(c.req.method === 'HEAD' ? null : compressed, { status: 200, headers });
+  }
+
   // A range of a file that has changed since the client's copy would splice two versions.
   const ifRange = c.req.header('if-range');
   const rangeValid = ifRange === undefined || ifRange === etag || ifRange === lastModified;
-  const range = rangeValid ? parseRange(c.req.header('range'), info.size) : undefined;
+  const range = rangeValid ? parseRange(rangeHeader, info.size) : undefined;
 
   if (range === 'unsatisfiable') {
     headers.set('Content-Range', `bytes */${info.size}`);

@@ -83,10 +83,19 @@ export function positionField(body: JsonObject, key: string): number {
   return value;
 }
 
-export function optionalTextField(body: JsonObject, key: string): string | null {
+/** JSON may carry half of a surrogate pair ("\ud800"), which has no UTF-8 form to store. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** A text of at most `maxChars` characters (code points), or null when absent. */
+export function optionalTextField(body: JsonObject, key: string, maxChars: number): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
+  if (LONE_SURROGATE.test(value)) throw badRequest(`${key} holds a lone surrogate, which is not a character`);
+  // The UTF-16 length is never below the count of code points, so short texts skip the count.
+  if (value.length > maxChars && [...value].length > maxChars) {
+    throw badRequest(`${key} may hold at most ${maxChars} characters`);
+  }
   return value;
 }
 

@@ -5,32 +5,44 @@
  */
 import path from 'node:path';
 import type { Context } from 'hono';
+import type { CompressedFiles } from './compressedFiles';
 import { errorBody } from './errors';
 import { resolveInside } from './safePath';
-import { sendFile } from './sendFile';
+import { type FileInfo, sendFile } from './sendFile';
 
 const INDEX = 'index.html';
 const PAGE_CACHE = 'no-cache';
 const ASSET_CACHE = 'public, max-age=3600';
+/** A file whose name carries a hash of its content never changes under that name. */
+const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
+/** As the bundler names them: "entry-<32 hex>.js", "icon.<32 hex>@2x.png". */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;
+
+function cacheControlOf(file: string): string {
+  const name = path.basename(file);
+  if (name === INDEX) return PAGE_CACHE;
+  return HASHED_NAME.test(name) ? HASHED_ASSET_CACHE : ASSET_CACHE;
+}
 
 /** Service paths that never fall back to the app. */
 export function isServicePath(pathname: string): boolean {
   return /^\/(api|media)(\/|$)/.test(pathname);
 }
 
-export function webHandler(webDir: string) {
+/** `files` holds the compressed forms of the build's text files. */
+export function webHandler(webDir: string, files: CompressedFiles) {
+  const send = async (c: Context, info: FileInfo) =>
+    sendFile(c, info, cacheControlOf(info.file), await files.formsOf(info));
   return async (c: Context): Promise<Response> => {
     const pathname = new URL(c.req.url).pathname;
     if (isServicePath(pathname)) return errorBody(c, 404, 'not found');
     const encoded = pathname === '/' ? INDEX : pathname.slice(1);
     const resolved = await resolveInside(webDir, encoded);
-    if (resolved.ok) {
-      return sendFile(c, resolved, path.basename(resolved.file) === INDEX ? PAGE_CACHE : ASSET_CACHE);
-    }
+    if (resolved.ok) return send(c, resolved);
     if (resolved.status === 400) return errorBody(c, 400, 'bad path');
     if (path.extname(pathname) !== '') return errorBody(c, 404, 'not found');
     const index = await resolveInside(webDir, INDEX);
     if (!index.ok) return errorBody(c, 404, 'not found');
-    return sendFile(c, index, PAGE_CACHE);
+    return send(c, index);
   };
 }

@@ -1,19 +1,32 @@
 import { Hono } from 'hono';
-import { notFound } from '../http/errors';
+import { ApiError, notFound } from '../http/errors';
+import { LastAnswer, sendJson } from '../http/jsonAnswer';
 import { expectKeys, optionalTextField, pathId, readJsonObject } from '../http/validation';
 import type { ListenerStore } from '../store/listener';
 import { checkPlace } from './place';
 
+/**
+ * What one listener may keep: bounded so that the bookmarks list stays one quick answer and
+ * no listener can fill the disk.
+ */
+export const MAX_BOOKMARKS = 1000;
+export const MAX_NOTE_CHARS = 1000;
+
 export function bookmarkRoutes(listener: ListenerStore): Hono {
+  // Up to a megabyte or so of notes: compressed once per change of the list, not per request.
+  const list = new LastAnswer();
   const routes = new Hono();
 
-  routes.get('/me/bookmarks', (c) => c.json(listener.bookmarks()));
+  routes.get('/me/bookmarks', (c) => sendJson(c, list.of(JSON.stringify(listener.bookmarks()))));
 
   routes.post('/me/bookmarks', async (c) => {
     const body = await readJsonObject(c);
     expectKeys(body, ['bookId', 'chapterId', 'positionMs'], ['note']);
-    const note = optionalTextField(body, 'note');
+    const note = optionalTextField(body, 'note', MAX_NOTE_CHARS);
     const { bookId, chapterId, positionMs } = checkPlace(listener, body);
+    if (listener.bookmarkCount() >= MAX_BOOKMARKS) {
+      throw new ApiError(409, `at most ${MAX_BOOKMARKS} bookmarks can be kept; delete one to add another`);
+    }
     return c.json(listener.addBookmark(bookId, chapterId, positionMs, note), 201);
   });
 

@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import { notFound } from '../http/errors';
+import { answerJson } from '../http/jsonAnswer';
 import { expectKeys, idField, pathId, readJsonObject } from '../http/validation';
 import type { ListenerStore } from '../store/listener';
 
 export function favoriteRoutes(listener: ListenerStore): Hono {
   const routes = new Hono();
 
-  routes.get('/me/favorites', (c) => c.json(listener.favorites()));
+  routes.get('/me/favorites', (c) => answerJson(c, listener.favorites()));
 
   // Saving twice is no error, and removing a book that is not saved neither: both leave the
   // state the client asked for. Only a book that does not exist is a 404.

@@ -1,5 +1,6 @@
 /** The listener's profile and the progress reports of the player. */
 import { Hono } from 'hono';
+import { answerJson } from '../http/jsonAnswer';
 import { expectKeys, readJsonObject } from '../http/validation';
 import type { ListenerStore } from '../store/listener';
 import { checkPlace } from './place';
@@ -7,7 +8,7 @@ import { checkPlace } from './place';
 export function profileRoutes(listener: ListenerStore): Hono {
   const routes = new Hono();
 
-  routes.get('/me', (c) => c.json(listener.profile()));
+  routes.get('/me', (c) => answerJson(c, listener.profile()));
 
   routes.put('/me/progress', async (c) => {
     const body = await readJsonObject(c);

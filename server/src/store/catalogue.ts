@@ -1,4 +1,7 @@
-/** Read side of the catalogue: genres, the home feed, search, book and chapter pages. */
+/**
+ * Read side of the catalogue: genres, the home feed's parts, search, book and chapter pages, each
+ * read from the database on every call, and the listener's part of a book page.
+ */
 import type { Db } from '../db/open';
 import {
   type BookRow,
@@ -23,11 +26,42 @@ export interface SearchQuery {
   limit: number;
 }
 
+/** A search as the database runs it; equal searches have equal forms. */
+export interface NormalizedSearch {
+  q: string | null;
+  genre: string | null;
+  limit: number;
+}
+
+export function normalizeSearch({ q, genre, limit }: SearchQuery): NormalizedSearch {
+  return { q: q ? searchKey(q) : null, genre: genre || null, limit };
+}
+
+export interface HomeSection {
+  genre: Genre;
+  books: BookSummary[];
+}
+
 export interface ContinueItem extends BookSummary {
   progress: {
     positionMs: number;
-    chapter: { id: number; number: number; title: string; durationSec: number };
+    chapter: ContinueChapter;
   };
+}
+
+/** A chapter as a Home continue card names it. */
+export interface ContinueChapter {
+  id: number;
+  number: number;
+  title: string;
+  durationSec: number;
+}
+
+/** The listener's last report on one book. */
+export interface ProgressReport {
+  bookId: number;
+  chapterId: number;
+  positionMs: number;
 }
 
 export interface BookDetail extends BookSummary {
@@ -40,6 +74,12 @@ export interface BookDetail extends BookSummary {
   chapters: ChapterEntry[];
   progress?: { chapterId: number; positionMs: number };
 }
+
+/** A book's details as the catalogue alone gives them, without the listener's part. */
+export type CatalogueBook = Omit<BookDetail, 'isFavorite' | 'progress'>;
+
+/** The listener's part of a book's details. */
+export type BookState = Pick<BookDetail, 'isFavorite' | 'progress'>;
 
 export interface ChapterDetail extends ChapterEntry {
   book: BookSummary;
@@ -55,19 +95,13 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
     `SELECT ${BOOK_COLUMNS}, g.slug AS genre FROM books b JOIN genres g ON g.id = b.genre_id
      ORDER BY g.position, b.title_key, b.id`,
   );
-  const continueRows = db.prepare<
-    [],
-    BookRow & {
-      position_ms: number;
-      chapter_id: number;
-      number: number;
-      chapter_title: string;
-      duration_sec: number;
-    }
-  >(
-    `SELECT ${BOOK_COLUMNS}, p.position_ms, c.id AS chapter_id, c.number, c.title AS chapter_title, c.duration_sec
-     FROM progress p JOIN books b ON b.id = p.book_id JOIN chapters c ON c.id = p.chapter_id
-     ORDER BY p.report_seq DESC`,
+  const allBooks = db.prepare<[], BookRow>(`SELECT ${BOOK_COLUMNS} FROM books b`);
+  const allChapters = db.prepare<[], ContinueChapter>(
+    'SELECT id, number, title, duration_sec AS durationSec FROM chapters',
+  );
+  const progressReports = db.prepare<[], ProgressReport>(
+    `SELECT book_id AS bookId, chapter_id AS chapterId, position_ms AS positionMs
+     FROM progress ORDER BY report_seq DESC`,
   );
   // instr() instead of LIKE: the query text is matched literally, "%" and "_" included.
   const searchFilter = `FROM books b JOIN genres g ON g.id = b.genre_id
@@ -114,49 +148,47 @@ export function catalogueStore(db: Db, urls: MediaUrls) {
   return {
     genres: (): Genre[] => genres.all(),
 
-    home(): { sections: { genre: Genre; books: BookSummary[] }[]; continueListening: ContinueItem[] } {
+    sections(): HomeSection[] {
       const sections = genres.all().map((genre) => ({ genre, books: [] as BookSummary[] }));
       const bySlug = new Map(sections.map((section) => [section.genre.slug, section.books]));
       for (const row of booksWithGenre.all()) bySlug.get(row.genre)?.push(bookSummary(row, urls));
-      const continueListening = continueRows.all().map((row) => ({
-        ...bookSummary(row, urls),
-        progress: {
-          positionMs: row.position_ms,
-          chapter: {
-            id: row.chapter_id,
-            number: row.number,
-            title: row.chapter_title,
-            durationSec: row.duration_sec,
-          },
-        },
-      }));
-      return { sections, continueListening };
+      return sections;
     },
 
-    search({ q, genre, limit }: SearchQuery): { items: BookSummary[]; total: number } {
-      const params = { q: q ? searchKey(q) : null, genre: genre || null };
+    /** Every book, in no particular order. */
+    summaries: (): BookSummary[] => allBooks.all().map((row) => bookSummary(row, urls)),
+    /** Every chapter, in no particular order. */
+    continueChapters: (): ContinueChapter[] => allChapters.all(),
+    /** The listener's reports, one per book, most recent first. */
+    progressReports: (): ProgressReport[] => progressReports.all(),
+
+    search({ q, genre, limit }: NormalizedSearch): { items: BookSummary[]; total: number } {
+      const params = { q, genre };
       const total = searchCount.get(params)?.total ?? 0;
       const items = searchPage.all({ ...params, limit }).map((row) => bookSummary(row, urls));
       return { items, total };
     },
 
-    book(slug: string): BookDetail | undefined {
+    book(slug: string): CatalogueBook | undefined {
       const row = bookBySlug.get(slug);
       if (!row) return undefined;
       const chapters = chaptersOfBook.all(row.id);
-      const detail: BookDetail = {
+      return {
         ...bookSummary(row, urls),
         rating: row.rating,
         language: row.language,
         description: row.description,
         genre: { slug: row.genre_slug, name: row.genre_name },
         durationSec: roundSeconds(chapters.reduce((sum, chapter) => sum + chapter.duration_sec, 0)),
-        isFavorite: favoriteOfBook.get(row.id) !== undefined,
         chapters: chapters.map((chapter) => chapterEntry(chapter, urls)),
       };
-      const progress = progressOfBook.get(row.id);
-      if (progress) detail.progress = { chapterId: progress.chapter_id, positionMs: progress.position_ms };
-      return detail;
+    },
+
+    bookState(bookId: number): BookState {
+      const state: BookState = { isFavorite: favoriteOfBook.get(bookId) !== undefined };
+      const progress = progressOfBook.get(bookId);
+      if (progress) state.progress = { chapterId: progress.chapter_id, positionMs: progress.position_ms };
+      return state;
     },
 
     chapter(id: number): ChapterDetail | undefined {

@@ -81,6 +81,7 @@ export function listenerStore(db: Db, urls: MediaUrls) {
   const insertBookmark = db.prepare<[number, number, number, string | null, string]>(
     'INSERT INTO bookmarks (book_id, chapter_id, position_ms, note, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const bookmarkCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM bookmarks');
   const deleteBookmark = db.prepare<[number]>('DELETE FROM bookmarks WHERE id = ?');
 
   const now = () => new Date().toISOString();
@@ -111,6 +112,7 @@ export function listenerStore(db: Db, urls: MediaUrls) {
     /** True when the book was saved. */
     removeFavorite: (bookId: number): boolean => removeFavorite.run(bookId).changes > 0,
 
+    bookmarkCount: (): number => bookmarkCount.get()?.count ?? 0,
     bookmarks: (): Bookmark[] => bookmarks.all().map((row) => bookmarkRecord(row, urls)),
     addBookmark(bookId: number, chapterId: number, positionMs: number, note: string | null): Bookmark {
       const id = insertBookmark.run(bookId, chapterId, positionMs, note || null, now()).lastInsertRowid;

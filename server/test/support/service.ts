@@ -154,21 +154,22 @@ export function rawRequest(
 
 /**
  * Bytes written straight to a socket, for requests no HTTP client would send. Resolves with all
- * the service wrote back once the connection is closed; `hangUp` drops the connection right after
- * writing, without waiting for an answer.
+ * the service wrote back once the connection is closed. After writing, the client by default
+ * says it is done sending; `hangUp` drops the connection at once, without waiting for an answer;
+ * `stall` keeps it open and sends nothing more, as a client that stopped halfway.
  */
 export function socketExchange(
   service: { url: string },
   bytes: string,
-  { hangUp = false }: { hangUp?: boolean } = {},
+  { after = 'end' }: { after?: 'end' | 'hangUp' | 'stall' } = {},
 ): Promise<string> {
   const { port, hostname } = new URL(service.url);
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     const socket = net.connect(Number(port), hostname, () => {
       socket.write(bytes);
-      if (hangUp) socket.destroy();
-      else socket.end();
+      if (after === 'hangUp') socket.destroy();
+      if (after === 'end') socket.end();
     });
     socket.on('data', (part: Buffer) => parts.push(part));
     socket.on('error', reject);
