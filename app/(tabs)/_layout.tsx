@@ -1,11 +1,16 @@
-import { Tabs } from 'expo-router';
+import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
+import { BottomNav } from '../../components/BottomNav';
 
-// Labels only until the app's own bottom bar takes the place of the stock one.
-const OPTIONS = { headerShown: false, tabBarIcon: () => null } as const;
+// Titles are set for the navigator; the bar shows icons only and no tab has a header.
+const OPTIONS = { headerShown: false } as const;
+
+const renderBar = ({ state, navigation }: BottomTabBarProps) => (
+  <BottomNav state={state} navigation={navigation} />
+);
 
 export default function TabsLayout() {
   return (
-    <Tabs screenOptions={OPTIONS}>
+    <Tabs screenOptions={OPTIONS} tabBar={renderBar}>
       <Tabs.Screen name="home" options={{ title: 'Home' }} />
       <Tabs.Screen name="search" options={{ title: 'Search' }} />
       <Tabs.Screen name="library" options={{ title: 'Library' }} />
