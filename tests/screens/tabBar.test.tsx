@@ -1,23 +1,15 @@
-import { router, Slot, usePathname } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import TabsLayout from '../../app/(tabs)/_layout';
 import { BottomNav, firstSegment, type TabNavHandle, type TabNavState } from '../../components/BottomNav';
 import { colors } from '../../lib/theme';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
+import { TAB_NAMES, tabRoutes } from '../support/tabRoutes';
 
-const NAMES = ['home', 'search', 'library', 'profile'];
-
-function TabStub() {
-  return <Text>{`${usePathname()} screen`}</Text>;
-}
-
-const TAB_ROUTES = {
-  '(tabs)/_layout': TabsLayout,
-  ...Object.fromEntries(NAMES.map((name) => [`(tabs)/${name}`, TabStub])),
-};
+const NAMES = [...TAB_NAMES];
+const TAB_ROUTES = tabRoutes();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const selectedTabs = () => NAMES.filter((name) => button(name).props.accessibilityState?.selected === true);
