@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { SearchIcon } from './icons';
 import { ReachPressable } from './ReachPressable';
@@ -21,7 +21,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
       />
       {value !== '' ? (
         <ReachPressable accessibilityRole="button" reach={10} onPress={() => onChangeText('')}>
@@ -31,6 +31,10 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
     </View>
   );
 }
+
+// In the browser the field's own focus ring would draw a box inside the rounded pill; the caret
+// shows where typing goes. The style types know only the outline styles that phones draw.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   box: {
@@ -49,8 +53,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.sans,
     fontSize: 16,
     color: colors.ink,
-    // The browser's own focus ring would draw a box inside the rounded field.
-    outlineWidth: 0,
   },
   clear: { fontFamily: fonts.sansMed, fontSize: 14, color: colors.muted },
 });
