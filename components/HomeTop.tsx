@@ -8,7 +8,7 @@ import type { HomeFeed, UserProfile } from '../lib/records';
 import { colors, fonts } from '../lib/theme';
 import { GenreChips } from './GenreChips';
 import { BellIcon } from './icons';
-import { ReachPressable } from './ReachPressable';
+import { RoundButton } from './RoundButton';
 
 interface HomeTopProps {
   feed: HomeFeed | undefined;
@@ -34,15 +34,9 @@ export const HomeTop = memo(function HomeTop({ feed, user, filter, onFilter, err
           contentFit="cover"
           transition={150}
         />
-        <ReachPressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          reach={8}
-          onPress={openLibrary}
-          style={styles.bell}
-        >
+        <RoundButton label="Notifications" size={44} onPress={openLibrary}>
           <BellIcon />
-        </ReachPressable>
+        </RoundButton>
       </View>
       <View style={styles.greetingBlock}>
         <Text style={styles.greeting}>
@@ -70,14 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.chip },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   greetingBlock: { marginTop: 22, paddingHorizontal: 16 },
   greeting: {
     fontFamily: fonts.display,
