@@ -95,7 +95,6 @@ function TabButton({ name, Icon, selected, onPress }: TabButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
       style={styles.button}

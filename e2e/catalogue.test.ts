@@ -235,6 +235,7 @@ test('the bar takes its own touches and lets those beside it reach the screen', 
   await page.getByTestId('tab-bar').waitFor();
   await page.touchscreen.tap(bar.x + bar.width / 8, middle);
   await page.waitForURL('**/home');
+  await page.getByText('What will you listen today?').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -22,7 +22,9 @@ export default function SearchScreen() {
 
   return (
     <Screen topGap={16}>
-      <Text style={styles.title}>Explore</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Explore
+      </Text>
       <SearchBox value={query} onChangeText={setQuery} />
       <View style={styles.chips}>
         <GenreChips genres={genres} filter={filter} onSelect={setFilter} size="explore" />

@@ -130,11 +130,29 @@ function watchCountLine(line: string): void {
   });
 }
 
-/** Counts frames while a touch drag scrolls from (x, y) by the given distance. */
-async function framesWhileScrolling(
-  page: Page,
-  gesture: { x: number; y: number; xDistance?: number; yDistance?: number },
-): Promise<FrameCount> {
+/** A finger's path: start point, direction of travel (unit steps), one drag's length, the total. */
+interface Swipe {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  drag: number;
+  distance: number;
+}
+
+const STEP = 30;
+
+/**
+ * Counts frames while a finger drags the list along `swipe`, lifting and starting again after
+ * each drag, 30 points a frame (about 1,800 points a second). Chromium's synthesised touch
+ * gestures do not scroll these lists headless, so the touches are sent one by one.
+ */
+async function framesWhileSwiping(page: Page, swipe: Swipe): Promise<FrameCount> {
+  const offset = () =>
+    page.evaluate(() =>
+      Math.max(...Array.from(document.querySelectorAll('div'), (el) => el.scrollTop + el.scrollLeft)),
+    );
+  const before = await offset();
   // A text, not a function: the compiler would wrap a named callback in a helper the page lacks.
   await page.evaluate(`(() => {
     const stamps = [];
@@ -142,18 +160,21 @@ async function framesWhileScrolling(
     const tick = (at) => { stamps.push(at); requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
   })()`);
-  const offset = () =>
-    page.evaluate(() =>
-      Math.max(...Array.from(document.querySelectorAll('div'), (el) => el.scrollTop + el.scrollLeft)),
-    );
-  const before = await offset();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    ...gesture,
-    speed: 2000,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', travelled: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd' ? [] : [{ x: swipe.x + swipe.dx * travelled, y: swipe.y + swipe.dy * travelled }],
+    });
+  for (let done = 0; done < swipe.distance; done += swipe.drag) {
+    await touch('touchStart', 0);
+    for (let travelled = STEP; travelled <= swipe.drag; travelled += STEP) {
+      await touch('touchMove', travelled);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', swipe.drag);
+  }
   const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   let dropped = 0;
   let longestMs = 0;
@@ -171,12 +192,19 @@ export async function exploreScroll(browser: Browser, url: string, cpuSlowdown: 
   await page.goto(`${url}/search`);
   await page.getByText(/^\d+ books?$/).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(800);
-  const figures = await framesWhileScrolling(page, { x: 195, y: 700, yDistance: -9000 });
+  const figures = await framesWhileSwiping(page, {
+    x: 195,
+    y: 700,
+    dx: 0,
+    dy: -1,
+    drag: 480,
+    distance: 9600,
+  });
   await page.context().close();
   return figures;
 }
 
-/** Scrolls the first genre row on Home sideways across all its books. */
+/** Scrolls the first genre row on Home sideways. */
 export async function homeRowScroll(
   browser: Browser,
   url: string,
@@ -193,10 +221,14 @@ export async function homeRowScroll(
   await page.waitForTimeout(800);
   const box = await card.boundingBox();
   if (!box) throw new Error('the first card is not on screen');
-  const figures = await framesWhileScrolling(page, {
-    x: 300,
+  // Forty-odd cards: well past what the row draws ahead of the finger.
+  const figures = await framesWhileSwiping(page, {
+    x: 370,
     y: box.y - 100,
-    xDistance: -(row.books.length * 176),
+    dx: -1,
+    dy: 0,
+    drag: 330,
+    distance: 7920,
   });
   await page.context().close();
   return { figures, books: row.books.length };

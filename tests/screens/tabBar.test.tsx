@@ -12,7 +12,8 @@ const NAMES = [...TAB_NAMES];
 const TAB_ROUTES = tabRoutes();
 
 const button = (name: string) => screen.getByRole('button', { name });
-const selectedTabs = () => NAMES.filter((name) => button(name).props.accessibilityState?.selected === true);
+const selectedTabs = () =>
+  NAMES.filter((name) => screen.queryByRole('button', { name, selected: true }) !== null);
 /** The colour the icon of a tab is drawn in. */
 const iconColour = (name: string) =>
   screen.UNSAFE_getByProps({ accessibilityLabel: name }).findByProps({ size: 24 }).props.color;
