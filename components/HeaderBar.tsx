@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { ArrowLeftIcon, MoreIcon } from './icons';
-import { ReachPressable } from './ReachPressable';
+import { RoundButton } from './RoundButton';
 
 interface HeaderBarProps {
   title: string;
@@ -17,40 +17,20 @@ interface HeaderBarProps {
 export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
   return (
     <View style={styles.bar}>
-      <ReachPressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        reach={8}
-        onPress={onBack}
-        style={styles.button}
-      >
+      <RoundButton label="Back" size={48} onPress={onBack}>
         <ArrowLeftIcon size={20} color={colors.cream} />
-      </ReachPressable>
+      </RoundButton>
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      <ReachPressable
-        accessibilityRole="button"
-        accessibilityLabel="More"
-        reach={8}
-        onPress={onRight}
-        style={styles.button}
-      >
+      <RoundButton label="More" size={48} onPress={onRight}>
         <MoreIcon size={20} color={colors.cream} />
-      </ReachPressable>
+      </RoundButton>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.displaySemi, fontSize: 19, color: colors.ink },
 });

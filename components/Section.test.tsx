@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { Section } from './Section';
 
-const row = () => screen.UNSAFE_getByType(ScrollView);
+const row = () => screen.UNSAFE_getByType(FlatList);
 
 describe('Section', () => {
   it('shows "See all" with a widened touch area only when onSeeAll is given', async () => {
@@ -32,9 +32,9 @@ describe('Section', () => {
     expect(row().props).toMatchObject({
       horizontal: true,
       showsHorizontalScrollIndicator: false,
-      contentContainerStyle: { paddingHorizontal: 16, gap: 16 },
+      contentContainerStyle: { paddingHorizontal: 16 },
+      data: [],
     });
-    expect(row().props.children).toEqual([]);
   });
 
   it('drops empty entries and keys the rest by their position', () => {
@@ -43,10 +43,39 @@ describe('Section', () => {
         {[null, <Text key="a">First</Text>, false, '', undefined, <Text key="b">Second</Text>]}
       </Section>,
     );
-    expect(row().props.children.map((item: { key: string }) => item.key)).toEqual(['0', '1']);
+    const { data, keyExtractor } = row().props;
+    expect(data.map(keyExtractor)).toEqual(['0', '1']);
     expect(screen.getAllByText(/First|Second/).map((text) => text.props.children)).toEqual([
       'First',
       'Second',
     ]);
+  });
+
+  it('places items of one width 16 apart after 16 of side space, without measuring them', () => {
+    render(
+      <Section title="Drama" itemWidth={160}>
+        {['a', 'b', 'c'].map((name) => (
+          <Text key={name}>{name}</Text>
+        ))}
+      </Section>,
+    );
+    const { data, getItemLayout } = row().props;
+    expect([0, 1, 2].map((index) => getItemLayout(data, index))).toEqual([
+      { index: 0, offset: 16, length: 176 },
+      { index: 1, offset: 192, length: 176 },
+      { index: 2, offset: 368, length: 160 },
+    ]);
+  });
+
+  it('draws only the first items of a long row', () => {
+    render(
+      <Section title="Drama" itemWidth={160}>
+        {Array.from({ length: 300 }, (_, index) => `Book ${index}`).map((name) => (
+          <Text key={name}>{name}</Text>
+        ))}
+      </Section>,
+    );
+    expect(screen.getByText('Book 0')).toBeTruthy();
+    expect(screen.queryByText('Book 299')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { Children, Fragment, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Children, type ReactElement, type ReactNode, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { ReachPressable } from './ReachPressable';
 
@@ -7,12 +7,29 @@ interface SectionProps {
   title: string;
   onSeeAll?: () => void;
   children?: ReactNode;
+  /** The width of every item, when they are all alike: the row then never measures them. */
+  itemWidth?: number;
+}
+
+const SIDE = 16;
+const GAP = 16;
+
+// The row lays out only the items near the view, so a row of hundreds of books stays cheap.
+const renderChild: ListRenderItem<ReactElement> = ({ item }) => item;
+const positionKey = (_item: ReactElement, index: number) => String(index);
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 /** A titled, horizontally scrolling row of items. */
-export function Section({ title, onSeeAll, children }: SectionProps) {
+export function Section({ title, onSeeAll, children, itemWidth }: SectionProps) {
   // toArray drops null, undefined and booleans; an empty text would be a stray text node.
-  const items = Children.toArray(children).filter((child) => child !== '');
+  const items = Children.toArray(children).filter((child) => child !== '') as ReactElement[];
+  const getItemLayout = useMemo(
+    () => (itemWidth === undefined ? undefined : fixedLayout(itemWidth)),
+    [itemWidth],
+  );
   return (
     <View>
       <View style={styles.head}>
@@ -23,13 +40,29 @@ export function Section({ title, onSeeAll, children }: SectionProps) {
           </ReachPressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {items.map((item, index) => (
-          <Fragment key={String(index)}>{item}</Fragment>
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={items}
+        renderItem={renderChild}
+        keyExtractor={positionKey}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={Gap}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        initialNumToRender={4}
+        windowSize={5}
+      />
     </View>
   );
+}
+
+/** Where each item sits when all are `width` wide: after the side space, one gap apart. */
+function fixedLayout(width: number) {
+  return (data: ArrayLike<ReactElement> | null | undefined, index: number) => ({
+    index,
+    offset: SIDE + index * (width + GAP),
+    length: index === (data?.length ?? 0) - 1 ? width : width + GAP,
+  });
 }
 
 const styles = StyleSheet.create({
@@ -37,10 +70,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: SIDE,
     marginBottom: 12,
   },
   title: { flexShrink: 1, fontFamily: fonts.displaySemi, fontSize: 24, color: colors.ink },
   link: { fontFamily: fonts.sansMed, fontSize: 15, color: colors.coral },
-  row: { paddingHorizontal: 16, gap: 16 },
+  row: { paddingHorizontal: SIDE },
+  gap: { width: GAP },
 });

@@ -10,12 +10,13 @@ import {
   View,
 } from 'react-native';
 import { BookmarkRow } from '../../components/BookmarkRow';
+import { useTabEndSpace } from '../../components/BottomNav';
 import { ConfirmDialog, useConfirmation } from '../../components/ConfirmDialog';
 import { Empty } from '../../components/Empty';
 import { SavedBookTile } from '../../components/SavedBookTile';
-import { Screen, useBottomClearance } from '../../components/Screen';
+import { Screen } from '../../components/Screen';
 import { SegBtn } from '../../components/SegBtn';
-import { gridColumnWidth, NAV_CLEARANCE } from '../../lib/layout';
+import { gridColumnWidth } from '../../lib/layout';
 import { segmentLabel } from '../../lib/libraryText';
 import type { Bookmark, BookSummary } from '../../lib/records';
 import { colors, fonts } from '../../lib/theme';
@@ -38,7 +39,7 @@ export default function LibraryScreen() {
   const [choice, setChoice] = useState<ListChoice>('saved');
   const { request, ask, close } = useConfirmation();
   const columnWidth = gridColumnWidth(useWindowDimensions().width);
-  const bottomSpace = useBottomClearance(NAV_CLEARANCE + 24);
+  const bottomSpace = useTabEndSpace();
 
   const openBook = useCallback(
     (book: BookSummary) => router.push({ pathname: '/book/[id]', params: { id: String(book.slug) } }),

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTabEndSpace } from '../../components/BottomNav';
 import { ProfileHead } from '../../components/ProfileHead';
-import { Screen, useBottomClearance } from '../../components/Screen';
+import { Screen } from '../../components/Screen';
 import { Stat } from '../../components/Stat';
 import { WideButton } from '../../components/WideButton';
 import { API_URL } from '../../lib/api';
-import { NAV_CLEARANCE } from '../../lib/layout';
 import { resetOnboarding } from '../../lib/onboarding';
 import { genresCardText, profileStat } from '../../lib/profileText';
 import { CARD_FILL, colors, fonts } from '../../lib/theme';
@@ -15,7 +15,7 @@ import { useProfile } from '../../lib/useProfile';
 export default function ProfileScreen() {
   const router = useRouter();
   const { profile, genresText } = useProfile();
-  const bottomSpace = useBottomClearance(NAV_CLEARANCE + 24);
+  const bottomSpace = useTabEndSpace();
 
   // Both leave the tab shell; the stored choice stays until onboarding's "Next" replaces it.
   const chooseAgain = useCallback(() => router.replace('/onboarding'), [router]);

@@ -1,10 +1,53 @@
-import { Text, View } from 'react-native';
-import { colors } from '../../lib/theme';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTabEndSpace } from '../../components/BottomNav';
+import { GenreChips } from '../../components/GenreChips';
+import { ResultGrid } from '../../components/ResultGrid';
+import { Screen } from '../../components/Screen';
+import { SearchBox } from '../../components/SearchBox';
+import { gridColumnWidth } from '../../lib/layout';
+import { paramText } from '../../lib/searchView';
+import { colors, fonts } from '../../lib/theme';
+import { useSearch } from '../../lib/useSearch';
 
 export default function SearchScreen() {
+  const params = useLocalSearchParams<{ genre?: string | string[]; q?: string | string[] }>();
+  const { genres, filter, setFilter, query, setQuery, results, total, searching } = useSearch(
+    paramText(params.genre),
+    paramText(params.q),
+  );
+  const windowWidth = useWindowDimensions().width;
+  const column = useMemo(() => gridColumnWidth(windowWidth), [windowWidth]);
+  const endSpace = useTabEndSpace();
+
   return (
-    <View style={{ flex: 1, backgroundColor: colors.cream }}>
-      <Text>SearchScreen</Text>
-    </View>
+    <Screen topGap={16}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Explore
+      </Text>
+      <SearchBox value={query} onChangeText={setQuery} />
+      <View style={styles.chips}>
+        <GenreChips genres={genres} filter={filter} onSelect={setFilter} size="explore" />
+      </View>
+      <ResultGrid
+        results={results}
+        total={total}
+        searching={searching}
+        columnWidth={column}
+        endSpace={endSpace}
+      />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    paddingHorizontal: 16,
+    marginBottom: 16,
+    fontFamily: fonts.display,
+    fontSize: 34,
+    color: colors.ink,
+  },
+  chips: { marginTop: 16 },
+});

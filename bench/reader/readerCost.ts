@@ -84,7 +84,7 @@ async function main() {
   const minPassages = numberArgument('passages', 320);
   const seconds = numberArgument('seconds', 30);
   const library = makeLongChapterLibrary(minPassages);
-  const service = await startService({ CATALOGUE_LIBRARY: library.dir });
+  const service = await startService({ libraryDir: library.dir });
   const browser = await launchBrowser();
   try {
     const book = (await (await fetch(`${service.url}/api/books/${library.slug}`)).json()) as {

@@ -4,22 +4,35 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnService } from '../../scripts/catalogueService';
-import { E2E_PORT, E2E_URL, E2E_WEB_DIR } from './config';
+import { E2E_PORT, E2E_WEB_DIR } from './config';
 
 export interface RunningService {
   url: string;
   stop(): Promise<void>;
 }
 
-/** `settings` adds to or overrides the service's CATALOGUE_* variables (another library, say). */
-export async function startService(settings: NodeJS.ProcessEnv = {}): Promise<RunningService> {
+export interface ServiceSetup {
+  /** The browser tests' port and web build unless given. */
+  port?: number;
+  webDir?: string;
+  /** A library folder of its own instead of the sample one. */
+  libraryDir?: string;
+}
+
+export async function startService(setup: ServiceSetup = {}): Promise<RunningService> {
+  const port = setup.port ?? E2E_PORT;
+  const url = `http://127.0.0.1:${port}`;
   // Another process on the port would answer in place of this service, and every check would be
   // made against it.
-  if (await answers()) throw new Error(`something already answers on ${E2E_URL}; set another E2E_PORT`);
+  if (await answers(url)) throw new Error(`something already answers on ${url}; choose another port`);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
   const child = spawnService(
-    { host: '127.0.0.1', port: String(E2E_PORT), publicUrl: E2E_URL },
-    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: E2E_WEB_DIR, ...settings },
+    { host: '127.0.0.1', port: String(port), publicUrl: url },
+    {
+      CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'),
+      CATALOGUE_WEB_DIR: setup.webDir ?? E2E_WEB_DIR,
+      ...(setup.libraryDir ? { CATALOGUE_LIBRARY: setup.libraryDir } : {}),
+    },
     ['ignore', 'pipe', 'pipe'],
   );
   let output = '';
@@ -30,14 +43,14 @@ export async function startService(settings: NodeJS.ProcessEnv = {}): Promise<Ru
     output += chunk;
   });
   try {
-    await waitUntilAnswering(child, () => output);
+    await waitUntilAnswering(url, child, () => output);
   } catch (error) {
     await stopChild(child);
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   return {
-    url: E2E_URL,
+    url,
     async stop() {
       await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });
@@ -45,19 +58,19 @@ export async function startService(settings: NodeJS.ProcessEnv = {}): Promise<Ru
   };
 }
 
-async function waitUntilAnswering(child: ChildProcess, output: () => string): Promise<void> {
+async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`catalogue service exited early:\n${output()}`);
-    if (await answers()) return;
+    if (await answers(url)) return;
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   throw new Error(`catalogue service did not answer within 30 s:\n${output()}`);
 }
 
-async function answers(): Promise<boolean> {
+async function answers(url: string): Promise<boolean> {
   try {
-    return (await fetch(`${E2E_URL}/api/genres`)).ok;
+    return (await fetch(`${url}/api/genres`)).ok;
   } catch {
     return false;
   }
