@@ -8,14 +8,23 @@ export const ROOT = path.resolve(__dirname, '..');
 export const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export function buildWeb(apiUrl: string, outDir: string): Promise<void> {
+  return exportWeb(ROOT, outDir, { EXPO_PUBLIC_API_URL: apiUrl });
+}
+
+/** A production web export of the Expo project at `projectRoot`, with a clean bundler cache. */
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  settings: NodeJS.ProcessEnv = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
+        cwd: projectRoot,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     child.on('error', reject);

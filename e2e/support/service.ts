@@ -4,18 +4,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnService } from '../../scripts/catalogueService';
-import { E2E_PORT, E2E_URL, E2E_WEB_DIR } from './config';
+import { E2E_PORT, E2E_WEB_DIR } from './config';
 
 export interface RunningService {
   url: string;
   stop(): Promise<void>;
 }
 
-export async function startService(): Promise<RunningService> {
+export interface ServiceSetup {
+  port: number;
+  /** The web build the service serves from its own origin. */
+  webDir: string;
+}
+
+const E2E_SETUP: ServiceSetup = { port: E2E_PORT, webDir: E2E_WEB_DIR };
+
+export async function startService({ port, webDir }: ServiceSetup = E2E_SETUP): Promise<RunningService> {
+  const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
   const child = spawnService(
-    { host: '127.0.0.1', port: String(E2E_PORT), publicUrl: E2E_URL },
-    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: E2E_WEB_DIR },
+    { host: '127.0.0.1', port: String(port), publicUrl: url },
+    { CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'), CATALOGUE_WEB_DIR: webDir },
     ['ignore', 'pipe', 'pipe'],
   );
   let output = '';
@@ -26,14 +35,14 @@ export async function startService(): Promise<RunningService> {
     output += chunk;
   });
   try {
-    await waitUntilAnswering(child, () => output);
+    await waitUntilAnswering(url, child, () => output);
   } catch (error) {
     await stopChild(child);
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   return {
-    url: E2E_URL,
+    url,
     async stop() {
       await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });
@@ -41,12 +50,12 @@ export async function startService(): Promise<RunningService> {
   };
 }
 
-async function waitUntilAnswering(child: ChildProcess, output: () => string): Promise<void> {
+async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`catalogue service exited early:\n${output()}`);
     try {
-      const response = await fetch(`${E2E_URL}/api/genres`);
+      const response = await fetch(`${url}/api/genres`);
       if (response.ok) return;
     } catch {
       // not listening yet
