@@ -1,14 +1,16 @@
 /** Builds the web app with the catalogue address baked in, as the bundler inlines EXPO_PUBLIC_* settings. */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
 
 /** The Expo CLI run by node itself, so that stopping the child stops the CLI (npx leaves it running). */
 export const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-export function buildWeb(apiUrl: string, outDir: string): Promise<void> {
-  return exportWeb(ROOT, outDir, { EXPO_PUBLIC_API_URL: apiUrl });
+export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
+  await makeWebFonts();
+  await exportWeb(ROOT, outDir, { EXPO_PUBLIC_API_URL: apiUrl });
 }
 
 /** A production web export of the Expo project at `projectRoot`, with a clean bundler cache. */
