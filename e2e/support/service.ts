@@ -19,8 +19,18 @@ export interface ServiceSetup {
 
 const E2E_SETUP: ServiceSetup = { port: E2E_PORT, webDir: E2E_WEB_DIR };
 
+/** Something already answering on the port (a service left over from an earlier run) would answer instead of the one started here. */
+async function assertNothingAnswers(url: string): Promise<void> {
+  const answered = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (answered) throw new Error(`something already answers on ${url}; stop it first`);
+}
+
 export async function startService({ port, webDir }: ServiceSetup = E2E_SETUP): Promise<RunningService> {
   const url = `http://127.0.0.1:${port}`;
+  await assertNothingAnswers(url);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
   const child = spawnService(
     { host: '127.0.0.1', port: String(port), publicUrl: url },
