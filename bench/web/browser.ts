@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/support/chromium';
+import { type Browser, chromium } from 'playwright-core';
+import { findChromium, QUIET_ARGS } from '../../e2e/support/chromium';
 
 export interface BenchBrowser {
   browser: Browser;
@@ -37,26 +37,7 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--remote-debugging-address=127.0.0.1',
-      `--remote-debugging-port=${debuggingPort}`,
-    ],
+    args: [...QUIET_ARGS, '--remote-debugging-address=127.0.0.1', `--remote-debugging-port=${debuggingPort}`],
   });
   return { browser, debuggingPort };
-}
-
-/** A phone-sized touch context with an empty cache. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
 }

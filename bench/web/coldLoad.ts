@@ -1,7 +1,7 @@
 /** A cold load of one address in a fresh context with the cache off, until its first screen is drawn. */
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { phoneContext } from './browser';
+import { openPhone } from '../../e2e/support/browser';
 import { type DrawnWhen, installProbe } from './probe';
 
 export interface Target {
@@ -30,11 +30,9 @@ interface Script {
 }
 
 export async function openCold(browser: Browser, target: Target): Promise<{ page: Page; scripts: Script[] }> {
-  const context = await phoneContext(browser);
   // A listener who has been here before: the onboarding gate, where there is one, lets them through.
-  await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));
+  const { context, page } = await openPhone(browser, { onboarded: true });
   await installProbe(context, target.drawnWhen);
-  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
