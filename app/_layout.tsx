@@ -1,13 +1,3 @@
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { PlayfairDisplay_500Medium } from '@expo-google-fonts/playfair-display/500Medium';
-import { PlayfairDisplay_500Medium_Italic } from '@expo-google-fonts/playfair-display/500Medium_Italic';
-import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
-import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
-import { SourceSerif4_400Regular } from '@expo-google-fonts/source-serif-4/400Regular';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -15,22 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
 import { webScreenLayout } from '../components/webScreenTransitions';
+import { FONT_FACES } from '../lib/fontFaces';
 import { colors } from '../lib/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
-
-// Each face comes from its own subpath so the bundle carries these ten files and no other weight.
-const FACES = {
-  PlayfairDisplay_500Medium,
-  PlayfairDisplay_500Medium_Italic,
-  PlayfairDisplay_600SemiBold,
-  PlayfairDisplay_700Bold,
-  PlayfairDisplay_700Bold_Italic,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  SourceSerif4_400Regular,
-};
 
 const STACK_OPTIONS = {
   headerShown: false,
@@ -50,7 +27,7 @@ const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgroun
 export const ErrorBoundary = AppRecovery;
 
 export default function RootLayout() {
-  const [loaded, failed] = useFonts(FACES);
+  const [loaded, failed] = useFonts(FONT_FACES);
 
   // A failed load goes on like a finished one; text falls back to the system face.
   if (!loaded && !failed) return <View style={styles.fill} />;

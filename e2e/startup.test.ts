@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { colors } from '../lib/theme';
 import { openPhone, screenshot } from './support/browser';
 import { sessionForFile } from './support/session';
+
+/** '#F1EEE3' as the browser reports a computed colour. */
+function cssRgb(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((start) => Number.parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
 
 const FACES = [
   'PlayfairDisplay_500Medium',
@@ -21,12 +28,15 @@ const session = sessionForFile();
 test('a first visit opens onboarding with all ten faces loaded and no page errors', async () => {
   const { context, page, errors } = await openPhone(session.browser);
   const fontFiles: string[] = [];
+  const failed: string[] = [];
   page.on('response', (response) => {
-    if (response.url().endsWith('.ttf') && response.ok()) fontFiles.push(response.url());
+    if (response.url().endsWith('.woff2') && response.ok()) fontFiles.push(response.url());
+    if (!response.ok()) failed.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(session.service.url);
   await page.waitForURL('**/onboarding');
-  // The gate opens only after the font files have arrived; each face answers under its own name.
+  // The gate opens only after the font files have arrived, each fetched once although the page
+  // preloads them and the app registers them; each face answers under its own name.
   assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
   const loaded = await page.evaluate(async (faces) => {
     const answers = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
@@ -35,6 +45,24 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
   assert.deepEqual(loaded, FACES);
   await screenshot(page, 'startup-onboarding');
   assert.deepEqual(errors, []);
+  // Nothing the page asks for is missing, the icon it names included (headless Chromium never asks).
+  assert.deepEqual(failed, []);
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+    return href ? { href, ok: (await fetch(href)).ok } : null;
+  });
+  assert.ok(icon?.ok, `icon: ${JSON.stringify(icon)}`);
+  await context.close();
+});
+
+test('the page behind the app is cream, even where the app does not reach', async () => {
+  const { context, page } = await openPhone(session.browser, { onboarded: true });
+  await page.goto(session.service.url);
+  await page.waitForURL('**/home');
+  const grounds = await page.evaluate(() =>
+    [document.documentElement, document.body].map((element) => getComputedStyle(element).backgroundColor),
+  );
+  assert.deepEqual(grounds, [cssRgb(colors.cream), cssRgb(colors.cream)]);
   await context.close();
 });
 

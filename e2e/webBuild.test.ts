@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { E2E_WEB_DIR } from './support/config';
@@ -11,11 +11,23 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-test('the web build carries exactly the ten font faces and a single-page entry', () => {
+test('the web build carries exactly the ten font faces as WOFF2, preloaded by its single-page entry', () => {
   const files = filesUnder(E2E_WEB_DIR);
-  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file)).map((file) => path.basename(file));
-  assert.equal(fonts.length, 10, `font files in the build: ${fonts.join(', ')}`);
-  assert.ok(files.includes(path.join(E2E_WEB_DIR, 'index.html')));
+  const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  assert.equal(
+    fonts.length,
+    10,
+    `font files in the build: ${fonts.map((file) => path.basename(file)).join(', ')}`,
+  );
+  for (const font of fonts) {
+    assert.equal(readFileSync(font).subarray(0, 4).toString('latin1'), 'wOF2', `${font} is not WOFF2`);
+  }
+  const page = readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
+  const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    (match) => match[1],
+  );
+  const served = fonts.map((font) => `/${path.relative(E2E_WEB_DIR, font).split(path.sep).join('/')}`);
+  assert.deepEqual(preloaded.sort(), served.sort());
 
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   const total = files.reduce((sum, file) => sum + statSync(file).size, 0);

@@ -3,7 +3,7 @@
  * against a generated one of 5,000 books in 20 genres, each on a fresh throw-away database, in
  * a phone-sized Chromium, at full speed and with the processor slowed down as on a phone.
  *
- *   npm run bench:catalogue            (BENCH_PORT moves the service, default 18797)
+ *   npm run bench:catalogue            (BENCH_PORT moves the service, default 18799)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -14,7 +14,7 @@ import { buildWeb, ROOT } from '../../scripts/webBuild';
 import { writeLargeLibrary } from './largeLibrary';
 import { exploreKeystrokes, exploreScroll, type FrameCount, homeFirstDraw, homeRowScroll } from './measure';
 
-const PORT = Number(process.env.BENCH_PORT ?? 18797);
+const PORT = Number(process.env.BENCH_PORT ?? 18799);
 const WEB_DIR = path.join(ROOT, '.data', 'bench-web');
 const BOOKS = 5000;
 const GENRES = 20;

@@ -3,17 +3,10 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { findChromium } from './chromium';
+import { findChromium, QUIET_ARGS } from './chromium';
 import { SCREENSHOT_DIR } from './config';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+const CHROMIUM_ARGS = QUIET_ARGS;
 
 export async function launchBrowser(): Promise<Browser> {
   // Chromium writes its profile state under these; keep it out of the user's home.

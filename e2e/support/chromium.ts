@@ -3,6 +3,16 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Switches that keep a headless Chromium from reaching out on its own: the page is all it talks to. */
+export const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 /** The browser from CHROMIUM_PATH or the first Chromium on PATH; never a downloaded one. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

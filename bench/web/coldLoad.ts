@@ -1,0 +1,78 @@
+/** A cold load of one address in a fresh context with the cache off, until its first screen is drawn. */
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { openPhone } from '../../e2e/support/browser';
+import { type DrawnWhen, installProbe } from './probe';
+
+export interface Target {
+  url: string;
+  drawnWhen: DrawnWhen;
+}
+
+export interface LoadSample {
+  drawnMs: number;
+  /** JavaScript asked for before the first screen was drawn: as files, gzip-compressed, and as sent. */
+  firstJsBytes: number;
+  firstJsGzipBytes: number;
+  firstJsWireBytes: number;
+  /** All JavaScript fetched by the time the page has been idle a while, gzip-compressed. */
+  allJsGzipBytes: number;
+}
+
+/** Time after the first screen for chunks fetched after first paint to arrive. */
+const SETTLE_MS = 1500;
+
+interface Script {
+  url: string;
+  bytes: number;
+  gzipBytes: number;
+  wireBytes: number;
+}
+
+export async function openCold(browser: Browser, target: Target): Promise<{ page: Page; scripts: Script[] }> {
+  // A listener who has been here before: the onboarding gate, where there is one, lets them through.
+  const { context, page } = await openPhone(browser, { onboarded: true });
+  await installProbe(context, target.drawnWhen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+  const scripts: Script[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      (async () => {
+        const body = await response.body();
+        const sizes = await response.request().sizes();
+        scripts.push({
+          url: response.url(),
+          bytes: body.length,
+          gzipBytes: gzipSync(body).length,
+          wireBytes: sizes.responseBodySize,
+        });
+      })(),
+    );
+  });
+  await page.goto(target.url);
+  await page.waitForFunction(() => window.__bench.drawnAt > 0, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  await Promise.all(pending);
+  return { page, scripts };
+}
+
+export async function coldLoad(browser: Browser, target: Target): Promise<LoadSample> {
+  const { page, scripts } = await openCold(browser, target);
+  const { drawnAt, scriptsAtDrawn } = await page.evaluate(() => window.__bench);
+  await page.context().close();
+  const first = scripts.filter((script) => scriptsAtDrawn.includes(script.url));
+  const sum = (list: Script[], pick: (script: Script) => number) =>
+    list.reduce((total, script) => total + pick(script), 0);
+  return {
+    drawnMs: drawnAt,
+    firstJsBytes: sum(first, (script) => script.bytes),
+    firstJsGzipBytes: sum(first, (script) => script.gzipBytes),
+    firstJsWireBytes: sum(first, (script) => script.wireBytes),
+    allJsGzipBytes: sum(scripts, (script) => script.gzipBytes),
+  };
+}

@@ -1,0 +1,2 @@
+// Phones start the router straight away; the web entry (index.web.ts) loads the opened route first.
+import 'expo-router/entry';

@@ -1,0 +1,32 @@
+/**
+ * Web entry. Each route's code is its own chunk; the router would suspend on a chunk it has not got, and
+ * React holds a revealed screen back for at least 300 ms after a suspense fallback. So the chunks of the
+ * opened route and its layouts load first, then the router starts and draws them at once; every other
+ * route's chunk follows once the page has loaded and is idle, so moving on does not wait either.
+ */
+// First, as in the router's own entry; then Expo's runtime, which installs the loader that fetches chunks.
+import '@expo/metro-runtime';
+import 'expo';
+import { ctx } from 'expo-router/_ctx';
+import { routeFilesFor } from './lib/routeFiles';
+
+const files = ctx.keys();
+
+function loadTheOthers(): void {
+  // A chunk that fails now is asked for again when its route opens, and fails there visibly.
+  for (const file of files) Promise.resolve(ctx(file)).catch(() => undefined);
+}
+
+function whenIdle(run: () => void): void {
+  const soon = () =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(run) : setTimeout(run, 500);
+  if (document.readyState === 'complete') soon();
+  else window.addEventListener('load', soon, { once: true });
+}
+
+Promise.all(routeFilesFor(window.location.pathname, files).map((file) => ctx(file)))
+  .catch(() => undefined)
+  .then(() => {
+    require('expo-router/entry');
+    whenIdle(loadTheOthers);
+  });
