@@ -232,7 +232,11 @@ test('the bar takes its own touches and lets those beside it reach the screen', 
 
   await page.goBack();
   await page.waitForURL('**/search');
-  await page.getByTestId('tab-bar').waitFor();
+  // The uncovered screen slides back in from the left; a listener taps the bar once it stands.
+  await page.waitForFunction((left) => {
+    const box = document.querySelector('[data-testid="tab-bar"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.x - left) < 0.5;
+  }, bar.x);
   await page.touchscreen.tap(bar.x + bar.width / 8, middle);
   await page.waitForURL('**/home');
   await page.getByText('What will you listen today?').waitFor();
