@@ -1,13 +1,18 @@
 /**
- * The road of a new listener, walked with real taps against the real service: onboarding, saved
- * books and bookmarks in the Library, the Profile, and onboarding again after a reset.
+ * The road of a new listener, walked with real taps against the real service: onboarding, Home, a
+ * book played and read along, a bookmark set in the reader, Explore, saved books and bookmarks in the
+ * Library, the Profile, and onboarding again after a reset.
  */
 import assert from 'node:assert/strict';
 import { type TestContext, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { TILES } from '../lib/onboardingStage';
+import { formatClock, msToSeconds } from '../lib/time';
 import { boxContains } from '../tests/support/turnedBox';
+import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
+import { mainButton } from './support/details';
+import { getChapter, readerScreen } from './support/readerPage';
 import { sessionForFile } from './support/session';
 import { longPress } from './support/touch';
 
@@ -57,9 +62,15 @@ async function isChosen(page: Page, name: string): Promise<boolean> {
   return (await genreTile(page, name).getAttribute('aria-selected')) === 'true';
 }
 
-/** A screenshot once the pictures have loaded and faded in. */
+/** A screenshot once the pictures in view have loaded and faded in (those further on load lazily). */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      const box = image.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return image.complete || !inView;
+    }),
+  );
   await page.waitForTimeout(300);
   await screenshot(page, name);
 }
@@ -115,11 +126,14 @@ function roadOf(t: TestContext) {
 const segment = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
-test('a new listener: onboarding, the Library, the Profile and onboarding again', async (t) => {
+test('a new listener: onboarding, Home, a book, the reader, the Library, the Profile and onboarding again', async (t) => {
   const book = await firstBook();
-  const chapter = book.chapters[0];
-  assert.ok(chapter, 'the book has chapters');
+  const [chapter, nextChapter] = book.chapters;
+  assert.ok(chapter && nextChapter, 'the book has two chapters');
+  const { audioUrl } = await getChapter(session.service.url, chapter.id);
+  const { audioUrl: nextAudioUrl } = await getChapter(session.service.url, nextChapter.id);
   const { context, page, errors } = await openPhone(session.browser);
+  await installAudioProbe(context);
   page.setDefaultTimeout(10_000);
   const step = roadOf(t);
 
@@ -151,41 +165,98 @@ test('a new listener: onboarding, the Library, the Profile and onboarding again'
     await page.waitForURL('**/home');
   });
 
-  // Until the reader sets bookmarks, the service API makes the one the listener would set there.
-  const positionMs = 61_500;
-  await step('a bookmark made while listening', async () => {
-    await service('/api/me/bookmarks', {
-      method: 'POST',
-      body: JSON.stringify({ bookId: book.id, chapterId: chapter.id, positionMs, note: 'Where it turns' }),
-    });
+  await step('Home greets and lists the book; a tap opens its details', async () => {
+    await page.getByText('What will you listen today?').waitFor();
+    await settledScreenshot(page, 'home');
+    await page
+      .getByRole('button', { name: new RegExp(`^${book.title}`) })
+      .first()
+      .tap();
+    await page.waitForURL(`**/book/${book.slug}`);
+    await mainButton(page).waitFor();
+    await settledScreenshot(page, 'details');
+  });
+
+  await step('Play starts the first chapter; the bar opens the reader', async () => {
+    await page.getByRole('button', { name: 'Play', exact: true }).tap();
+    await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 2, 'played for 2 s');
+    await page.getByRole('button', { name: 'Open reader' }).tap();
+    await page.waitForURL(`**/read/${chapter.id}`);
+    await readerScreen(page).getByTestId('passages').waitFor();
+    await settledScreenshot(page, 'reader');
+  });
+
+  let positionMs = 0;
+  await step("the reader's bookmark button keeps the spoken position", async () => {
+    await readerScreen(page).getByRole('button', { name: 'Pause', exact: true }).tap();
+    const paused = await waitForAudio(page, (audio) => audio.paused, 'paused');
+    await readerScreen(page).getByRole('button', { name: 'More' }).tap();
+    await page.getByText('Bookmark saved', { exact: true }).waitFor();
+    const [bookmark] = await service<{ positionMs: number }[]>('/api/me/bookmarks');
+    assert.ok(bookmark, 'the service lists the bookmark');
+    assert.ok(Math.abs(bookmark.positionMs - paused.currentTime * 1000) < 500, JSON.stringify(bookmark));
+    positionMs = bookmark.positionMs;
+  });
+
+  await step('back on the details screen, the chapters sheet moves on to the next chapter', async () => {
+    await readerScreen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL(`**/book/${book.slug}`);
+    await page.getByRole('button', { name: 'Chapters' }).tap();
+    await page.getByRole('button', { name: new RegExp(nextChapter.title) }).tap();
+    await waitForAudio(
+      page,
+      (audio) => audio.src === nextAudioUrl && !audio.paused && audio.currentTime > 1,
+      'played the next chapter',
+    );
   });
 
   await step('the Library lists the bookmark, and a tap opens the reader at its position', async () => {
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL('**/home');
     await openTab(page, 'library');
     await segment(page, 'Bookmarks · 1').tap();
     const row = page.getByRole('button', { name: new RegExp(`^${book.title}`) });
-    for (const text of [`${chapter.number} Chapter – ${chapter.title}`, 'at 01:02', 'Where it turns']) {
+    const at = `at ${formatClock(msToSeconds(positionMs))}`;
+    for (const text of [`${chapter.number} Chapter – ${chapter.title}`, at]) {
       await row.getByText(text, { exact: true }).waitFor();
     }
     await settledScreenshot(page, 'library-bookmarks');
     await row.tap();
     await page.waitForURL(`**/read/${chapter.id}?startMs=${positionMs}`);
+    await waitForAudio(
+      page,
+      (audio) => audio.src === audioUrl && Math.abs(audio.currentTime * 1000 - positionMs) < 1500,
+      'went back to the bookmark',
+    );
+    await readerScreen(page).getByRole('button', { name: 'Pause', exact: true }).tap();
+    await waitForAudio(page, (audio) => audio.paused, 'paused');
     await page.goBack();
     await page.waitForURL('**/library');
   });
 
-  await step("save a book with the details screen's right button", async () => {
-    await page.goto(`${session.service.url}/book/${book.slug}`);
-    await page.getByText(/ · Save$/).waitFor();
-    await page.getByRole('button', { name: 'More' }).tap();
-    await page.getByText(/ · Saved$/).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    await page.waitForURL('**/home');
-  });
+  await step(
+    "Explore finds the book by its title, and the details screen's right button saves it",
+    async () => {
+      await openTab(page, 'search');
+      await page.getByPlaceholder('Search books, authors').fill(book.title);
+      await page.getByText(/^\d+ books?$/).waitFor();
+      const card = page.getByRole('button', { name: new RegExp(`^${book.title}`) });
+      await card.waitFor();
+      await settledScreenshot(page, 'explore');
+      await card.tap();
+      await page.waitForURL(`**/book/${book.slug}`);
+      await page.getByText(/ · Save$/).waitFor();
+      await page.getByRole('button', { name: 'More' }).tap();
+      await page.getByText(/ · Saved$/).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.waitForURL('**/search**');
+    },
+  );
 
   await step('the Library grid shows the saved book', async () => {
     await openTab(page, 'library');
-    await segment(page, 'Saved · 1').waitFor();
+    // The Library still shows the bookmarks it was left on.
+    await segment(page, 'Saved · 1').tap();
     await page.getByRole('button', { name: book.title, exact: true }).waitFor();
     await settledScreenshot(page, 'library-saved');
   });
