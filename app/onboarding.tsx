@@ -36,7 +36,12 @@ export default function Onboarding() {
   };
 
   return (
-    <View testID="onboarding" onLayout={onLayout} style={[styles.root, { paddingTop: insets.top + 30 }]}>
+    <View
+      role="main"
+      testID="onboarding"
+      onLayout={onLayout}
+      style={[styles.root, { paddingTop: insets.top + 30 }]}
+    >
       <StatusBar style="light" />
       <Text
         accessibilityRole="header"

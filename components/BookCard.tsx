@@ -16,6 +16,8 @@ export function BookCard({ book, width = 160, onPress }: BookCardProps) {
   const body = (
     <>
       <Image
+        // The title under the cover names it; an empty label makes the picture decorative in the browser.
+        accessibilityLabel=""
         source={uri ? { uri } : undefined}
         style={[styles.cover, { width, height: Math.round(width * 1.47) }]}
         contentFit="cover"

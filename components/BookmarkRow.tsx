@@ -30,7 +30,14 @@ export const BookmarkRow = memo(function BookmarkRow({ bookmark, onOpen, onDelet
         onPress={() => onOpen(bookmark)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <Image source={uri ? { uri } : undefined} style={styles.cover} contentFit="cover" transition={120} />
+        <Image
+          // Decorative: the row's title names the book.
+          accessibilityLabel=""
+          source={uri ? { uri } : undefined}
+          style={styles.cover}
+          contentFit="cover"
+          transition={120}
+        />
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={1}>
             {bookmark.book.title ?? ''}

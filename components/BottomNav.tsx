@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../lib/theme';
+import { currentButton } from './accessibilityState';
 import { BookmarkIcon, GridIcon, type IconProps, PersonIcon, SearchIcon } from './icons';
 import { useBottomClearance } from './Screen';
 
@@ -92,13 +93,7 @@ interface TabButtonProps {
 
 function TabButton({ name, Icon, selected, onPress }: TabButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      aria-selected={selected}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <Pressable {...currentButton(selected)} accessibilityLabel={name} onPress={onPress} style={styles.button}>
       <Icon size={24} color={selected ? colors.coral : colors.cream} />
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../lib/theme';
+import { currentButton } from './accessibilityState';
 
 interface ChipProps {
   label: string;
@@ -13,8 +14,7 @@ interface ChipProps {
 export function Chip({ label, active, onPress, size = 'home' }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={active}
+      {...currentButton(active)}
       onPress={onPress}
       style={[styles.pill, sizes[size].pill, { backgroundColor: active ? colors.ink : colors.chip }]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SEAL_VIEW_BOX, sealOutline, type Tile } from '../lib/onboardingStage';
 import { fonts, genreColors } from '../lib/theme';
+import { toggleButton } from './accessibilityState';
 
 interface GenreTileProps {
   tile: Tile;
@@ -25,9 +26,8 @@ export const GenreTile = memo(function GenreTile({ tile, scale, selected, onTogg
   const fill = genreColors[tile.key];
   return (
     <Pressable
-      accessibilityRole="button"
+      {...toggleButton(selected)}
       accessibilityLabel={tile.key}
-      aria-selected={selected}
       onPress={() => onToggle(tile)}
       style={[
         styles.box,

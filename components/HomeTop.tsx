@@ -29,6 +29,8 @@ export const HomeTop = memo(function HomeTop({ feed, user, filter, onFilter, err
       <View style={styles.header}>
         <Image
           testID="avatar"
+          // Decorative: the greeting beside it names the listener.
+          accessibilityLabel=""
           source={avatar ? { uri: avatar } : undefined}
           style={styles.avatar}
           contentFit="cover"

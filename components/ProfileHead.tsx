@@ -12,7 +12,14 @@ export function ProfileHead({ profile }: { profile: UserProfile | undefined }) {
     <View style={styles.head}>
       <View style={styles.picture}>
         {avatar !== '' && (
-          <Image testID="profile-picture" source={{ uri: avatar }} style={styles.fill} contentFit="cover" />
+          <Image
+            testID="profile-picture"
+            // Decorative: the name under it says whose it is.
+            accessibilityLabel=""
+            source={{ uri: avatar }}
+            style={styles.fill}
+            contentFit="cover"
+          />
         )}
       </View>
       <Text style={styles.name}>{profileName(profile)}</Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../lib/theme';
+import { currentButton } from './accessibilityState';
 
 interface SegBtnProps {
   label: string;
@@ -11,8 +12,7 @@ interface SegBtnProps {
 export function SegBtn({ label, active, onPress }: SegBtnProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={active}
+      {...currentButton(active)}
       onPress={onPress}
       style={[styles.pill, active && styles.activePill]}
     >

@@ -56,3 +56,37 @@ test("the app's own page for an unknown address passes every axe rule but contra
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const SCREENS: { path: string; drawn: string; onboarded?: boolean }[] = [
+  { path: '/home', drawn: 'What will you listen today?' },
+  { path: '/search', drawn: 'Explore' },
+  { path: '/library', drawn: 'Library' },
+  { path: '/profile', drawn: 'Choose genres again' },
+  { path: '/onboarding', drawn: 'Next', onboarded: false },
+];
+
+test('every tab screen and onboarding pass every axe rule but contrast', async () => {
+  for (const screen of SCREENS) {
+    const { context, page, errors } = await openPhone(session.browser, {
+      onboarded: screen.onboarded ?? true,
+    });
+    await page.goto(`${session.service.url}${screen.path}`);
+    await page.getByText(screen.drawn, { exact: true }).first().waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page).catch((error: Error) => {
+      throw new Error(`${screen.path}: ${error.message}`);
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});
+
+test('the reader passes every axe rule but contrast', async () => {
+  const book = await firstBook(session.service.url);
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await page.goto(`${session.service.url}/read/${book.chapters[0]?.id}`);
+  await page.getByTestId('passages').waitFor();
+  await expectAccessible(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -69,7 +69,7 @@ test('Home greets the listener and shows every genre of the sample as a chip and
   await page.getByText('Hey, Tamsin!', { exact: true }).waitFor();
   await coversShot(page, 'home');
 
-  assert.equal(await chip(page, 'All').getAttribute('aria-selected'), 'true');
+  assert.equal(await chip(page, 'All').getAttribute('aria-current'), 'true');
   for (const genre of genres) assert.equal(await chip(page, genre.name).count(), 1, genre.name);
   // Each row is drawn as it scrolls into view; its title and first book then show.
   for (const genre of genres) {
@@ -96,7 +96,7 @@ test('a genre chip shows only that row, and "All" brings every row back', async 
   await openHome(page);
   await chip(page, thirdGenre.name).tap();
   await page.getByText(thirdBook.title, { exact: true }).waitFor();
-  assert.equal(await chip(page, thirdGenre.name).getAttribute('aria-selected'), 'true');
+  assert.equal(await chip(page, thirdGenre.name).getAttribute('aria-current'), 'true');
   assert.equal(await page.getByText(firstBook.title, { exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'See all' }).count(), 1);
 
@@ -152,8 +152,8 @@ test('"See all" of a genre row opens Explore with that genre chosen', async () =
   await seeAllOf(page, genre.name).tap();
   await page.waitForURL(`**/search?genre=${genre.slug}`);
   await page.getByText(`${count} books`, { exact: true }).waitFor();
-  assert.equal(await chip(page, genre.name).getAttribute('aria-selected'), 'true');
-  assert.equal(await tab(page, 'search').getAttribute('aria-selected'), 'true');
+  assert.equal(await chip(page, genre.name).getAttribute('aria-current'), 'true');
+  assert.equal(await tab(page, 'search').getAttribute('aria-current'), 'true');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -205,7 +205,7 @@ test('a second press on the selected tab leaves the screen as it is', async () =
   await tab(page, 'search').tap();
   await page.waitForTimeout(600);
   assert.equal(new URL(page.url()).search, `?genre=${genre.slug}`);
-  assert.equal(await chip(page, genre.name).getAttribute('aria-selected'), 'true');
+  assert.equal(await chip(page, genre.name).getAttribute('aria-current'), 'true');
   assert.equal(await page.evaluate(() => history.length), historyLength);
   assert.deepEqual(requests, []);
   assert.deepEqual(errors, []);

@@ -59,7 +59,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 const genreTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function isChosen(page: Page, name: string): Promise<boolean> {
-  return (await genreTile(page, name).getAttribute('aria-selected')) === 'true';
+  return (await genreTile(page, name).getAttribute('aria-pressed')) === 'true';
 }
 
 /** A screenshot once the pictures in view have loaded and faded in (those further on load lazily). */

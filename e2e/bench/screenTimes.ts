@@ -40,7 +40,7 @@ const SCREENS: Screen[] = [
   {
     name: 'Onboarding',
     path: '/onboarding',
-    drawn: () => document.querySelectorAll('[aria-selected="true"]').length === 6,
+    drawn: () => document.querySelectorAll('[aria-pressed="true"]').length === 6,
   },
 ];
 

@@ -23,9 +23,9 @@ async function openOnboarding() {
   await renderScreen({ onboarding: Onboarding, home: HomeStub }, '/onboarding');
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('togglebutton', { name });
 const heading = () => screen.getByRole('header');
-const isSelected = (name: string) => tile(name).props.accessibilityState?.selected;
+const isSelected = (name: string) => tile(name).props.accessibilityState?.checked;
 const sparkle = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 
