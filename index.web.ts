@@ -2,10 +2,12 @@
  * Web entry. Each route's code is its own chunk; the router would suspend on a chunk it has not got, and
  * React holds a revealed screen back for at least 300 ms after a suspense fallback. So the chunks of the
  * opened route and its layouts load first, then the router starts and draws them at once; every other
- * route's chunk follows once the page has loaded and is idle, so moving on does not wait either.
+ * route's chunk follows once the page has loaded and is idle, so moving on does not wait either. The
+ * opened screen's catalogue reads go out before all of that (`lib/startFirstReads`).
  */
 // First, as in the router's own entry; then Expo's runtime, which installs the loader that fetches chunks.
 import '@expo/metro-runtime';
+import './lib/startFirstReads';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { routeFilesFor } from './lib/routeFiles';
@@ -24,7 +26,11 @@ function whenIdle(run: () => void): void {
   else window.addEventListener('load', soon, { once: true });
 }
 
-Promise.all(routeFilesFor(window.location.pathname, files).map((file) => ctx(file)))
+// The router reads every layout to build its route tree, whatever the address.
+const layouts = files.filter((file: string) => /(^|\/)_layout\.[jt]sx?$/.test(file));
+const firstFiles = new Set([...layouts, ...routeFilesFor(window.location.pathname, files)]);
+
+Promise.all(Array.from(firstFiles, (file) => ctx(file)))
   .catch(() => undefined)
   .then(() => {
     require('expo-router/entry');

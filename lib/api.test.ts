@@ -242,6 +242,46 @@ describe('the thirteen operations', () => {
   });
 });
 
+describe('reads begun early', () => {
+  const GENRES = '[{"slug":"fantasy","name":"Fantasy"}]';
+  const answerGenres = () =>
+    server.answer({ status: 200, body: GENRES, headers: { 'content-type': 'application/json' } });
+
+  it('hands the answer to the first read of the path, once; the next read asks again', async () => {
+    answerGenres();
+    client.startEarlyReads(['/api/genres']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/genres']);
+    expect(await client.api.genres()).toEqual([{ slug: 'fantasy', name: 'Fantasy' }]);
+    expect(server.requests).toHaveLength(1);
+    await client.api.genres();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('fails the read it is handed to as the call would have failed', async () => {
+    server.answer({ status: 404, body: '{"error":"Not found"}' });
+    client.startEarlyReads([client.bookPath('no-such-book')]);
+    expect((await failure(client.api.book('no-such-book'))).message).toBe(
+      'API 404 /api/books/no-such-book {"error":"Not found"}',
+    );
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('is not used once it has gone stale', async () => {
+    answerGenres();
+    const now = jest.spyOn(performance, 'now');
+    try {
+      now.mockReturnValue(1_000);
+      client.startEarlyReads(['/api/genres']);
+      now.mockReturnValue(11_001);
+      await client.api.genres();
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
 describe('identifiers in the path', () => {
   it.each<[string, (api: Api) => Promise<unknown>, string]>([
     ['letters, digits and -._~ as they are', (api) => api.book('Ab-9_x.y~z'), '/api/books/Ab-9_x.y~z'],

@@ -1,8 +1,12 @@
 /**
  * The app's one connection to the catalogue service. Each operation is a single HTTP exchange
  * with JSON bodies; nothing is cached or retried here, and only a stalled exchange is cut short.
+ * A read may have been asked for early, while the app started (`startEarlyReads`); it is still one
+ * exchange, only begun sooner.
  * Every record is checked for its shape on arrival, so a malformed one fails like a failed call.
  */
+
+import { keepEarlyRead, takeEarlyRead } from './earlyReads';
 import {
   decodeBookDetail,
   decodeBookmarks,
@@ -44,15 +48,20 @@ const ERROR_BODY_CHARS = 120;
 /** A stalled service ends in the caller's failure rather than an endless wait. */
 const REQUEST_TIME_LIMIT_MS = 30_000;
 
-async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+function exchange(path: string, options: RequestOptions = {}): Promise<Response> {
   // The global is looked up on every call so that a test or platform can put its own in place.
-  const response = await fetch(`${API_URL}${path}`, {
+  return fetch(`${API_URL}${path}`, {
     method: options.method ?? 'GET',
     body: options.body,
     headers: { 'Content-Type': 'application/json', ...options.headers },
     signal: timeLimit(REQUEST_TIME_LIMIT_MS),
     ...(options.keepalive ? { keepalive: true } : {}),
   });
+}
+
+async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  const early = options.method === undefined ? takeEarlyRead(path) : undefined;
+  const response = await (early ?? exchange(path, options));
   if (response.status < 200 || response.status > 299) {
     const text = await response.text().catch(() => '');
     throw new Error(`API ${response.status} ${path} ${firstChars(text ?? '', ERROR_BODY_CHARS)}`);
@@ -108,13 +117,23 @@ function send<T>(method: 'PUT' | 'POST', path: string, body: object, keepalive?:
   return request<T>(path, { method, body: JSON.stringify(body), keepalive });
 }
 
+export const HOME_PATH = '/api/home';
+export const ME_PATH = '/api/me';
+export const bookPath = (slug: string) => `/api/books/${pathSegment(slug)}`;
+export const chapterPath = (id: ChapterId) => `/api/chapters/${pathSegment(id)}`;
+
+/** Begins reads of these paths now, each for the first call that reads the same path. */
+export function startEarlyReads(paths: readonly string[]): void {
+  for (const path of paths) keepEarlyRead(path, exchange(path));
+}
+
 export const api = {
-  me: () => request('/api/me').then(decodeUserProfile),
+  me: () => request(ME_PATH).then(decodeUserProfile),
   genres: () => request('/api/genres').then(decodeGenres),
-  home: () => request('/api/home').then(decodeHomeFeed),
+  home: () => request(HOME_PATH).then(decodeHomeFeed),
   books: (query?: BookQuery) => request(booksPath(query)).then(decodeBookPage),
-  book: (slug: string) => request(`/api/books/${pathSegment(slug)}`).then(decodeBookDetail),
-  chapter: (id: ChapterId) => request(`/api/chapters/${pathSegment(id)}`).then(decodeChapterDetail),
+  book: (slug: string) => request(bookPath(slug)).then(decodeBookDetail),
+  chapter: (id: ChapterId) => request(chapterPath(id)).then(decodeChapterDetail),
   /** `keepalive`: the report goes out even when the page closes right after (see `RequestOptions`). */
   saveProgress: (
     bookId: BookId,

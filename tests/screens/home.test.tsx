@@ -4,6 +4,7 @@ import HomeScreen from '../../app/(tabs)/home';
 import { api } from '../../lib/api';
 import type { BookSummary, ContinueItem, HomeFeed, UserProfile } from '../../lib/records';
 import { colors } from '../../lib/theme';
+import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { tabRoutes } from '../support/tabRoutes';
@@ -15,12 +16,7 @@ jest.mock('../../lib/api', () => ({
 
 const mockedApi = jest.mocked(api);
 
-const book = (id: number, title: string): BookSummary => ({
-  id,
-  slug: `book-${id}`,
-  title,
-  author: 'Ada Finch',
-});
+const book = (id: number, title: string) => bookSummary(id, title);
 const section = (slug: string, name: string, books: BookSummary[]) => ({ genre: { slug, name }, books });
 const continued = (
   id: number,

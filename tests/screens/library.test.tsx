@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import LibraryScreen from '../../app/(tabs)/library';
 import { api } from '../../lib/api';
 import type { Bookmark, BookSummary } from '../../lib/records';
+import { bookSummary } from '../support/bookSummary';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 
@@ -20,13 +21,7 @@ jest.mock('../../lib/api', () => ({
 
 const mockedApi = jest.mocked(api);
 
-const book = (id: number, title: string): BookSummary => ({
-  id,
-  slug: `book-${id}`,
-  title,
-  author: 'Ada Finch',
-  coverUrl: `/media/covers/${id}.jpg`,
-});
+const book = (id: number, title: string) => bookSummary(id, title, { coverUrl: `/media/covers/${id}.jpg` });
 
 const LAMP = book(1, 'The Lamplighter');
 const TIDE = book(2, 'Tidewater');

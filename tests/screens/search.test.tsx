@@ -4,6 +4,7 @@ import { Dimensions, FlatList, TextInput } from 'react-native';
 import SearchScreen from '../../app/(tabs)/search';
 import { api } from '../../lib/api';
 import type { BookPage, BookQuery, BookSummary, Genre } from '../../lib/records';
+import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
@@ -20,12 +21,7 @@ const GENRES: Genre[] = [
   { slug: 'fantasy', name: 'Fantasy' },
   { slug: 'drama', name: 'Drama' },
 ];
-const book = (id: number, title: string): BookSummary => ({
-  id,
-  slug: `book-${id}`,
-  title,
-  author: 'Rhiannon Tay',
-});
+const book = (id: number, title: string) => bookSummary(id, title);
 const page = (total: number, ...titles: string[]): BookPage => ({
   items: titles.map((title, index) => book(index + 1, title)),
   total,
