@@ -6,6 +6,13 @@ import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme';
 import { renderApp } from './renderApp';
 
+// These tests look at the routes, not at what the screens load: every catalogue call stays unanswered,
+// so no screen changes state after a test has looked.
+jest.mock('../../lib/api', () => ({
+  ...jest.requireActual('../../lib/api'),
+  api: new Proxy({}, { get: () => () => new Promise(() => {}) }),
+}));
+
 describe('route table', () => {
   it("declares the five stack routes in order, and after them the app's own page for unknown addresses", async () => {
     const app = await renderApp('/library');

@@ -421,6 +421,8 @@ describe('bookmarks', () => {
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
     expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000);
+    await flush();
+    expect(notice('Bookmark saved')).toBeTruthy();
   });
 
   it('does nothing when a notice comes due after the screen has closed', async () => {
