@@ -10,7 +10,7 @@ import '@expo/metro-runtime';
 import './lib/startFirstReads';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
-import { routeFilesFor } from './lib/routeFiles';
+import { isLayout, routeFilesFor } from './lib/routeFiles';
 
 const files = ctx.keys();
 
@@ -27,8 +27,7 @@ function whenIdle(run: () => void): void {
 }
 
 // The router reads every layout to build its route tree, whatever the address.
-const layouts = files.filter((file: string) => /(^|\/)_layout\.[jt]sx?$/.test(file));
-const firstFiles = new Set([...layouts, ...routeFilesFor(window.location.pathname, files)]);
+const firstFiles = new Set([...files.filter(isLayout), ...routeFilesFor(window.location.pathname, files)]);
 
 Promise.all(Array.from(firstFiles, (file) => ctx(file)))
   .catch(() => undefined)

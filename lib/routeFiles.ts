@@ -11,6 +11,11 @@ function segmentsOf(file: string): string[] {
   return file.replace(/^\.\//, '').replace(EXTENSION, '').split('/');
 }
 
+/** Whether the file is a layout (the router reads every layout to build its route tree). */
+export function isLayout(file: string): boolean {
+  return segmentsOf(file).at(-1) === '_layout';
+}
+
 /** Whether the route file's segments (groups left out) take the address's segments. */
 function matches(routeSegments: string[], address: string[]): boolean {
   const pattern = routeSegments.filter((segment) => !GROUP.test(segment));
@@ -22,8 +27,7 @@ function matches(routeSegments: string[], address: string[]): boolean {
 export function routeFilesFor(pathname: string, files: readonly string[]): string[] {
   const address = pathname.split('/').filter((segment) => segment !== '' && !GROUP.test(segment));
   const routes = files.filter((file) => {
-    const segments = segmentsOf(file);
-    return segments.at(-1) !== '_layout' && !segments.some((segment) => segment.startsWith('+'));
+    return !isLayout(file) && !segmentsOf(file).some((segment) => segment.startsWith('+'));
   });
   // A fixed segment wins over a bracketed one, as in the router.
   const ranked = [...routes].sort((a, b) => (a.includes('[') ? 1 : 0) - (b.includes('[') ? 1 : 0));
@@ -31,9 +35,8 @@ export function routeFilesFor(pathname: string, files: readonly string[]): strin
   if (!route) return [];
   const folders = segmentsOf(route).slice(0, -1);
   const layouts = files.filter((file) => {
-    const segments = segmentsOf(file);
-    if (segments.at(-1) !== '_layout') return false;
-    const folder = segments.slice(0, -1);
+    if (!isLayout(file)) return false;
+    const folder = segmentsOf(file).slice(0, -1);
     return folder.every((segment, index) => folders[index] === segment);
   });
   return [...layouts, route];
