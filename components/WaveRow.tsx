@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme';
 import { formatClock, msToSeconds } from '../lib/time';
-import { useShownTime } from '../player/useShownTime';
-import { Waveform } from './Waveform';
+import { type ShownTime, useShownTime } from '../player/useShownTime';
+import { sameWaveformLook, Waveform } from './Waveform';
 
 interface WaveRowProps {
   /** The chapter on screen is the one the player holds. */
@@ -14,21 +14,65 @@ interface WaveRowProps {
   onSeekFraction: (fraction: number) => void;
 }
 
+type TimeProps = Omit<WaveRowProps, 'onSeekFraction'>;
+
+interface PositionShown {
+  seconds: number;
+  /** Any position past the start, even under half a second, is drawn in ink rather than muted. */
+  started: boolean;
+}
+
+const positionShown = (time: ShownTime): PositionShown => ({
+  seconds: msToSeconds(time.positionMs),
+  started: time.positionMs > 0,
+});
+const samePosition = (a: PositionShown, b: PositionShown) =>
+  a.seconds === b.seconds && a.started === b.started;
+const durationSeconds = (time: ShownTime) => msToSeconds(time.durationMs);
+const playedFraction = (time: ShownTime) => (time.durationMs > 0 ? time.positionMs / time.durationMs : 0);
+
 /**
- * Position, waveform and length. It reads the player itself, so a status report redraws this row
- * and not the screen around it.
+ * Position, waveform and length. Each of the three reads the player itself and redraws only when
+ * what it shows changes: the clocks once a second, the waveform when a bar turns or the told
+ * percentage moves; never the screen around them.
  */
-export function WaveRow({ current, restingPositionMs, chapterDurationMs, onSeekFraction }: WaveRowProps) {
-  const { positionMs, durationMs } = useShownTime(current, restingPositionMs, chapterDurationMs);
+export function WaveRow({ onSeekFraction, ...time }: WaveRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.time, positionMs > 0 ? styles.timeSet : styles.timeZero]}>
-        {formatClock(msToSeconds(positionMs))}
-      </Text>
-      <Waveform height={44} progress={durationMs > 0 ? positionMs / durationMs : 0} onSeek={onSeekFraction} />
-      <Text style={[styles.time, styles.timeSet]}>{formatClock(msToSeconds(durationMs))}</Text>
+      <PositionClock {...time} />
+      <PlayedWaveform {...time} onSeekFraction={onSeekFraction} />
+      <LengthClock {...time} />
     </View>
   );
+}
+
+function PositionClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
+  const { seconds, started } = useShownTime(
+    current,
+    restingPositionMs,
+    chapterDurationMs,
+    positionShown,
+    samePosition,
+  );
+  return (
+    <Text style={[styles.time, started ? styles.timeSet : styles.timeZero]}>{formatClock(seconds)}</Text>
+  );
+}
+
+function LengthClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
+  const seconds = useShownTime(current, restingPositionMs, chapterDurationMs, durationSeconds);
+  return <Text style={[styles.time, styles.timeSet]}>{formatClock(seconds)}</Text>;
+}
+
+function PlayedWaveform({ current, restingPositionMs, chapterDurationMs, onSeekFraction }: WaveRowProps) {
+  const progress = useShownTime(
+    current,
+    restingPositionMs,
+    chapterDurationMs,
+    playedFraction,
+    sameWaveformLook,
+  );
+  return <Waveform height={44} progress={progress} onSeek={onSeekFraction} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { buildHeights, Waveform } from './Waveform';
+import { buildHeights, sameWaveformLook, Waveform } from './Waveform';
 
 // Bar heights at the default height of 44, bars 0 to 55.
 const HEIGHTS_AT_44 = [
@@ -81,6 +81,32 @@ describe('Waveform drawing', () => {
     view.rerender(<Waveform progress={0.75} playedColor="#00AA00" restColor="#0000AA" />);
     expect([playedCount('#00AA00'), playedCount('#0000AA')]).toEqual([42, 14]);
     expect(bars().map((bar) => bar.height)).toEqual(HEIGHTS_AT_44);
+  });
+});
+
+describe('sameWaveformLook', () => {
+  it.each([
+    [0.1, 0.104, true],
+    [0.0089, 0.009, false], // bar 0 turns
+    [0.254, 0.2551, false], // the told percentage moves
+    [0, Number.NaN, true],
+    [undefined, -1, true],
+    [1, 1.7, true],
+  ])('%s and %s look the same: %s', (a, b, same) => {
+    expect(sameWaveformLook(a, b)).toBe(same);
+  });
+
+  it('agrees with the drawing over the whole range, so a skipped redraw never hides a change', () => {
+    // The rule of the drawing itself, bar by bar.
+    const drawn = (p: number) => {
+      const played = Array.from({ length: 56 }, (_, i) => (i + 0.5) / 56 <= p).join();
+      return `${played}|${Math.round(p * 100)}`;
+    };
+    for (let step = 0; step < 2000; step += 1) {
+      const a = step / 2000;
+      const b = (step + 1) / 2000;
+      expect([a, sameWaveformLook(a, b)]).toEqual([a, drawn(a) === drawn(b)]);
+    }
   });
 });
 

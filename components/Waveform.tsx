@@ -24,6 +24,30 @@ interface WaveformProps {
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+/** The played fraction as drawn: 0 when missing or not a number, else clamped to 0..1. */
+function playedFraction(progress: number | undefined): number {
+  return typeof progress === 'number' && !Number.isNaN(progress) ? clamp01(progress) : 0;
+}
+
+/** How many bars, from the left, are drawn played at fraction `played`. */
+function playedBarCount(played: number): number {
+  let count = 0;
+  while (count < BAR_COUNT && (count + 0.5) / BAR_COUNT <= played) count += 1;
+  return count;
+}
+
+const percentOf = (played: number) => Math.round(played * 100);
+
+/**
+ * Whether two progress values draw the same waveform (the same played bars, the same percentage
+ * told to assistive technology), so a caller can skip a redraw that would change nothing.
+ */
+export function sameWaveformLook(a: number | undefined, b: number | undefined): boolean {
+  const playedA = playedFraction(a);
+  const playedB = playedFraction(b);
+  return playedBarCount(playedA) === playedBarCount(playedB) && percentOf(playedA) === percentOf(playedB);
+}
+
 /**
  * Where the tap landed, from the touch area's left edge. Native touch events carry `locationX`,
  * measured in the touched view; the bars take no touches, so that view is the touch area itself.
@@ -55,7 +79,25 @@ export function Waveform({
     () => fractions.map((f) => Math.max(4, Math.round(f * height))),
     [fractions, height],
   );
-  const played = typeof progress === 'number' && !Number.isNaN(progress) ? clamp01(progress) : 0;
+  const played = playedFraction(progress);
+  const barsPlayed = playedBarCount(played);
+
+  // The same element while no bar turns, so a change of the told percentage alone leaves the bars be.
+  const bars = useMemo(
+    () => (
+      <View style={styles.bars}>
+        {barHeights.map((barHeight, i) => (
+          <Bar
+            // biome-ignore lint/suspicious/noArrayIndexKey: the 56 bars never move.
+            key={i}
+            height={barHeight}
+            color={i < barsPlayed ? playedColor : restColor}
+          />
+        ))}
+      </View>
+    ),
+    [barHeights, barsPlayed, playedColor, restColor],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onPress = (event: GestureResponderEvent) => {
@@ -72,22 +114,13 @@ export function Waveform({
       accessibilityLabel="Seek"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(played * 100)}
+      aria-valuenow={percentOf(played)}
       reach={8}
       onLayout={onLayout}
       onPress={onPress}
       style={[styles.area, { height }]}
     >
-      <View style={styles.bars}>
-        {barHeights.map((barHeight, i) => (
-          <Bar
-            // biome-ignore lint/suspicious/noArrayIndexKey: the 56 bars never move.
-            key={i}
-            height={barHeight}
-            color={(i + 0.5) / BAR_COUNT <= played ? playedColor : restColor}
-          />
-        ))}
-      </View>
+      {bars}
     </ReachPressable>
   );
 }

@@ -1,4 +1,6 @@
+import { useCallback } from 'react';
 import { usePlayerSelector } from './PlayerProvider';
+import type { PlayerValues } from './sharedPlayer';
 
 export interface ShownTime {
   positionMs: number;
@@ -7,15 +9,36 @@ export interface ShownTime {
 
 /**
  * The position and length a screen shows for its chapter: the player's while the chapter is
- * current (its length only once it knows one), else the screen's own. Only a caller that shows a
- * current chapter redraws with the player's reports.
+ * current (its length only once it knows one), else the screen's own.
  */
-export function useShownTime(
+export function shownTime(
+  values: PlayerValues,
   current: boolean,
   restingPositionMs: number,
   chapterDurationMs: number,
 ): ShownTime {
-  const positionMs = usePlayerSelector((v) => (current ? v.positionMs : restingPositionMs));
-  const playerDurationMs = usePlayerSelector((v) => (current ? v.durationMs : 0));
-  return { positionMs, durationMs: playerDurationMs > 0 ? playerDurationMs : chapterDurationMs };
+  if (!current) return { positionMs: restingPositionMs, durationMs: chapterDurationMs };
+  return {
+    positionMs: values.positionMs,
+    durationMs: values.durationMs > 0 ? values.durationMs : chapterDurationMs,
+  };
+}
+
+/**
+ * What `pick` makes of the shown time. The caller is redrawn only when that changes by `isEqual`,
+ * so a clock that shows whole seconds redraws once a second, not on every status report, and
+ * only a caller that shows a current chapter follows the player at all.
+ */
+export function useShownTime<T>(
+  current: boolean,
+  restingPositionMs: number,
+  chapterDurationMs: number,
+  pick: (time: ShownTime) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  const select = useCallback(
+    (values: PlayerValues) => pick(shownTime(values, current, restingPositionMs, chapterDurationMs)),
+    [pick, current, restingPositionMs, chapterDurationMs],
+  );
+  return usePlayerSelector(select, isEqual);
 }
