@@ -11,6 +11,9 @@ import './lib/startFirstReads';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { isLayout, routeFilesFor } from './lib/routeFiles';
+import { loadWebFonts } from './lib/useAppFonts.web';
+
+loadWebFonts();
 
 const files = ctx.keys();
 

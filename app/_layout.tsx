@@ -1,12 +1,11 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
 import { webScreenLayout } from '../components/webScreenTransitions';
-import { FONT_FACES } from '../lib/fontFaces';
 import { colors } from '../lib/theme';
+import { useAppFonts } from '../lib/useAppFonts';
 import { PlayerProvider } from '../player/PlayerProvider';
 
 const STACK_OPTIONS = {
@@ -27,10 +26,8 @@ const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgroun
 export const ErrorBoundary = AppRecovery;
 
 export default function RootLayout() {
-  const [loaded, failed] = useFonts(FONT_FACES);
-
   // A failed load goes on like a finished one; text falls back to the system face.
-  if (!loaded && !failed) return <View style={styles.fill} />;
+  if (!useAppFonts()) return <View style={styles.fill} />;
 
   return (
     <SafeAreaProvider>

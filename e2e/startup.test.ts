@@ -35,14 +35,22 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
   });
   await page.goto(session.service.url);
   await page.waitForURL('**/onboarding');
-  // The gate opens only after the font files have arrived, each fetched once although the page
-  // preloads them and the app registers them; each face answers under its own name.
+  // The gate opens only after the Latin parts have arrived, each fetched once although the page
+  // preloads them and the app registers them; English text needs none of the whole faces. Each face
+  // answers under its own name.
   assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
+  assert.ok(
+    fontFiles.every((file) => file.endsWith('.latin.woff2')),
+    fontFiles.join('\n'),
+  );
   const loaded = await page.evaluate(async (faces) => {
     const answers = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
     return answers.map((found, index) => (found.length > 0 ? faces[index] : null));
   }, FACES);
   assert.deepEqual(loaded, FACES);
+  // The screen fades in over the cream ground.
+  await page.getByRole('button', { name: 'Next' }).waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'startup-onboarding');
   assert.deepEqual(errors, []);
   // Nothing the page asks for is missing, the icon it names included (headless Chromium never asks).
@@ -52,6 +60,30 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
     return href ? { href, ok: (await fetch(href)).ok } : null;
   });
   assert.ok(icon?.ok, `icon: ${JSON.stringify(icon)}`);
+  await context.close();
+});
+
+test('a text beyond Latin is drawn in the face itself, its whole file fetched only then', async () => {
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.woff2')) fontFiles.push(new URL(response.url()).pathname);
+  });
+  await page.goto(`${session.service.url}/search`);
+  const box = page.getByPlaceholder('Search books, authors');
+  await box.tap();
+  await box.fill('Чехов');
+  await page.waitForResponse((response) => response.url().endsWith('/fonts/DMSans_400Regular.woff2'));
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check('16px "DMSans_400Regular"', 'Чехов');
+  });
+  assert.ok(drawn, 'the Cyrillic letters are not in a loaded face');
+  assert.deepEqual(
+    fontFiles.filter((file) => !file.endsWith('.latin.woff2')),
+    ['/fonts/DMSans_400Regular.woff2'],
+  );
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

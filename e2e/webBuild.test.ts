@@ -11,12 +11,12 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-test('the web build carries exactly the ten font faces as WOFF2, preloaded by its single-page entry', () => {
+test('the web build carries the ten font faces as WOFF2, each whole and as its preloaded Latin part', () => {
   const files = filesUnder(E2E_WEB_DIR);
   const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
   assert.equal(
     fonts.length,
-    10,
+    20,
     `font files in the build: ${fonts.map((file) => path.basename(file)).join(', ')}`,
   );
   for (const font of fonts) {
@@ -27,7 +27,7 @@ test('the web build carries exactly the ten font faces as WOFF2, preloaded by it
     (match) => match[1],
   );
   const served = fonts.map((font) => `/${path.relative(E2E_WEB_DIR, font).split(path.sep).join('/')}`);
-  assert.deepEqual(preloaded.sort(), served.sort());
+  assert.deepEqual(preloaded.sort(), served.filter((file) => file.endsWith('.latin.woff2')).sort());
 
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   const total = files.reduce((sum, file) => sum + statSync(file).size, 0);

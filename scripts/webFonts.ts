@@ -1,11 +1,13 @@
 /**
- * Converts the app's ten faces from the @expo-google-fonts packages into WOFF2 under public/fonts/, where
- * the web build and the dev server pick them up. Run by every web build; `tsx scripts/webFonts.ts` alone too.
+ * Makes the web's font files from the @expo-google-fonts packages, under public/fonts/ where the web
+ * build and the dev server pick them up: for each of the ten faces its Latin part (cut by HarfBuzz's
+ * subsetter) and the whole face, both WOFF2. Run by every web build; `tsx scripts/webFonts.ts` alone too.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
-import { FONT_FACES, webFontPath } from '../lib/fontFaces.web';
+import { LATIN_RANGES, WEB_FONT_FACES } from '../lib/fontFaces.web';
 
 const ROOT = path.resolve(__dirname, '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
@@ -24,14 +26,28 @@ function sourceFontFile(face: string): string {
   return require.resolve(`${pkg}/${style.join('_')}/${face}.ttf`, { paths: [ROOT] });
 }
 
+/** Every character of the Latin part; the subsetter keeps those the face has. */
+function latinText(): string {
+  const codePoints = LATIN_RANGES.flatMap(([start, end]) =>
+    Array.from({ length: end - start + 1 }, (_, i) => start + i),
+  );
+  return String.fromCodePoint(...codePoints);
+}
+
+function write(file: string, data: Uint8Array): void {
+  const target = path.join(PUBLIC_DIR, file);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, data);
+}
+
 export async function makeWebFonts(): Promise<void> {
+  const latin = latinText();
   // One at a time, each result copied out at once: the converter hands back a view into its own
   // memory, which its next call may grow and so empty.
-  for (const face of Object.keys(FONT_FACES)) {
-    const woff2 = Buffer.from(await compress(readFileSync(sourceFontFile(face))));
-    const target = path.join(PUBLIC_DIR, webFontPath(face));
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, woff2);
+  for (const [face, files] of Object.entries(WEB_FONT_FACES)) {
+    const source = readFileSync(sourceFontFile(face));
+    write(files.whole, Buffer.from(await compress(source)));
+    write(files.latin, Buffer.from(await subsetFont(source, latin, { targetFormat: 'woff2' })));
   }
 }
 

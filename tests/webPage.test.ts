@@ -1,7 +1,7 @@
 /** The page the web build is served in (public/index.html) against the app's own font addresses and palette. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FONT_FACES } from '../lib/fontFaces.web';
+import { WEB_FONT_FACES } from '../lib/fontFaces.web';
 import { colors, fonts } from '../lib/theme';
 
 const page = readFileSync(path.resolve(__dirname, '../public/index.html'), 'utf8');
@@ -22,10 +22,11 @@ function fontPreloads(html: string): Preload[] {
 }
 
 describe('web page', () => {
-  it('preloads exactly the files the faces are registered from, one per font role', () => {
-    expect(Object.keys(FONT_FACES).sort()).toEqual(Object.values(fonts).sort());
+  it('preloads exactly the Latin parts the faces are registered from, one per font role', () => {
+    expect(Object.keys(WEB_FONT_FACES).sort()).toEqual(Object.values(fonts).sort());
     const preloads = fontPreloads(page);
-    expect(preloads.map(({ href }) => href).sort()).toEqual(Object.values(FONT_FACES).sort());
+    const latinParts = Object.values(WEB_FONT_FACES).map(({ latin }) => latin);
+    expect(preloads.map(({ href }) => href).sort()).toEqual(latinParts.sort());
     // Without crossorigin the preload does not serve the font request and the file comes twice.
     expect(preloads.filter(({ crossOrigin }) => !crossOrigin)).toEqual([]);
   });
