@@ -25,3 +25,8 @@ export function takeEarlyRead(path: string): Promise<Response> | undefined {
   if (!read || performance.now() - read.askedAt > MAX_AGE_MS) return undefined;
   return read.response;
 }
+
+/** The early read of a path, left for its first read to take; undefined when there is none. */
+export function peekEarlyRead(path: string): Promise<Response> | undefined {
+  return reads.get(path)?.response;
+}
