@@ -8,7 +8,6 @@ const LATIN = unicodeRange(LATIN_RANGES);
 const REST = unicodeRange(restRanges());
 
 let loading: Promise<void> | undefined;
-let settled = false;
 
 function register(fontSet: FontFaceSet): Promise<void> {
   if (typeof FontFace === 'undefined') return Promise.resolve();
@@ -38,17 +37,19 @@ function withinTime(work: Promise<unknown>): Promise<void> {
  * code has run, so the faces are decoded by the time the first screen asks.
  */
 export function loadWebFonts(fontSet: FontFaceSet = document.fonts): Promise<void> {
-  loading ??= register(fontSet).then(() => {
-    settled = true;
-  });
+  loading ??= register(fontSet);
   return loading;
 }
 
-/** True once the Latin parts of the ten faces have loaded or failed; a failed face falls back to the system face. */
+/**
+ * True once the Latin parts of the ten faces have loaded or failed; a failed face falls back to the
+ * system face. Never on the first render, even when the faces are in by then: a stack mounted in the
+ * router's very first render breaks the browser's back action (expo-router then rebuilds the stack
+ * around the earlier address instead of going back to it).
+ */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(settled);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (ready) return;
     let live = true;
     loadWebFonts().then(() => {
       if (live) setReady(true);
@@ -56,6 +57,6 @@ export function useAppFonts(): boolean {
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, []);
   return ready;
 }
