@@ -19,6 +19,16 @@ interface PlayerBarProps {
 // The small controls reach a little beyond their glyphs; the main button is big enough as it is.
 const SMALL_REACH = 10;
 
+// Made once: a control whose glyph and handler stay the same is left alone when the bar redraws,
+// so a flip of the playing state redraws the main button alone.
+const OPEN_GLYPH = <AudioCaseIcon size={26} color={colors.dim} />;
+const BACK_GLYPH = <Skip10Icon dir="back" size={30} color={colors.cream} />;
+const FORWARD_GLYPH = <Skip10Icon dir="fwd" size={30} color={colors.cream} />;
+const PLAY_GLYPH = <PlayIcon size={28} color={colors.cream} />;
+const PAUSE_GLYPH = <PauseIcon size={28} color={colors.coral} />;
+const REPEAT_ON_GLYPH = <RepeatOneIcon size={28} color={colors.coral} />;
+const REPEAT_OFF_GLYPH = <RepeatOneIcon size={28} color={colors.dim} />;
+
 /** The dark pill of playback controls. Holds no state; memoised because screens redraw often. */
 export const PlayerBar = memo(function PlayerBar({
   playing,
@@ -38,7 +48,7 @@ export const PlayerBar = memo(function PlayerBar({
         disabled={!onOpen}
         onPress={onOpen}
       >
-        <AudioCaseIcon size={26} color={colors.dim} />
+        {OPEN_GLYPH}
       </ReachPressable>
       <ReachPressable
         accessibilityRole="button"
@@ -46,7 +56,7 @@ export const PlayerBar = memo(function PlayerBar({
         reach={SMALL_REACH}
         onPress={onBack}
       >
-        <Skip10Icon dir="back" size={30} color={colors.cream} />
+        {BACK_GLYPH}
       </ReachPressable>
       <Pressable
         accessibilityRole="button"
@@ -54,7 +64,7 @@ export const PlayerBar = memo(function PlayerBar({
         onPress={onToggle}
         style={[styles.main, playing ? styles.mainPlaying : styles.mainPaused]}
       >
-        {playing ? <PauseIcon size={28} color={colors.coral} /> : <PlayIcon size={28} color={colors.cream} />}
+        {playing ? PAUSE_GLYPH : PLAY_GLYPH}
       </Pressable>
       <ReachPressable
         accessibilityRole="button"
@@ -62,7 +72,7 @@ export const PlayerBar = memo(function PlayerBar({
         reach={SMALL_REACH}
         onPress={onForward}
       >
-        <Skip10Icon dir="fwd" size={30} color={colors.cream} />
+        {FORWARD_GLYPH}
       </ReachPressable>
       <ReachPressable
         {...toggleButton(repeatOne)}
@@ -70,7 +80,7 @@ export const PlayerBar = memo(function PlayerBar({
         reach={SMALL_REACH}
         onPress={onRepeat}
       >
-        <RepeatOneIcon size={28} color={repeatOne ? colors.coral : colors.dim} />
+        {repeatOne ? REPEAT_ON_GLYPH : REPEAT_OFF_GLYPH}
       </ReachPressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
 type ReachPressableProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
@@ -10,9 +10,14 @@ type ReachPressableProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
 /**
  * A Pressable whose touch area reaches past its drawn bounds on phones and in the browser alike.
  * react-native-web ignores hitSlop, so there a transparent box overhanging the control takes the
- * clicks; they bubble up to the Pressable, which measures and handles them as its own.
+ * clicks; they bubble up to the Pressable, which measures and handles them as its own. Memoised:
+ * given the same props (a glyph made once, a lasting handler) it is not redrawn with its parent.
  */
-export function ReachPressable({ reach, children, ...props }: ReachPressableProps) {
+export const ReachPressable = memo(function ReachPressable({
+  reach,
+  children,
+  ...props
+}: ReachPressableProps) {
   return (
     <Pressable {...props} hitSlop={reach}>
       {Platform.OS === 'web' ? (
@@ -21,7 +26,7 @@ export function ReachPressable({ reach, children, ...props }: ReachPressableProp
       {children}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overhang: { position: 'absolute' },
