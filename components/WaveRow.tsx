@@ -29,7 +29,7 @@ const positionShown = (time: ShownTime): PositionShown => ({
 const samePosition = (a: PositionShown, b: PositionShown) =>
   a.seconds === b.seconds && a.started === b.started;
 const durationSeconds = (time: ShownTime) => msToSeconds(time.durationMs);
-const playedFraction = (time: ShownTime) => (time.durationMs > 0 ? time.positionMs / time.durationMs : 0);
+const progressOf = (time: ShownTime) => (time.durationMs > 0 ? time.positionMs / time.durationMs : 0);
 
 /**
  * Position, waveform and length. Each of the three reads the player itself and redraws only when
@@ -65,13 +65,7 @@ function LengthClock({ current, restingPositionMs, chapterDurationMs }: TimeProp
 }
 
 function PlayedWaveform({ current, restingPositionMs, chapterDurationMs, onSeekFraction }: WaveRowProps) {
-  const progress = useShownTime(
-    current,
-    restingPositionMs,
-    chapterDurationMs,
-    playedFraction,
-    sameWaveformLook,
-  );
+  const progress = useShownTime(current, restingPositionMs, chapterDurationMs, progressOf, sameWaveformLook);
   return <Waveform height={44} progress={progress} onSeek={onSeekFraction} />;
 }
 
