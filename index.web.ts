@@ -3,15 +3,15 @@
  * React holds a revealed screen back for at least 300 ms after a suspense fallback. So the chunks of the
  * opened route and its layouts load first, then the router starts and draws them at once; every other
  * route's chunk follows once the page has loaded and is idle, so moving on does not wait either. The
- * opened screen's catalogue reads go out before all of that (`lib/startFirstReads`).
+ * opened screen's catalogue reads go out before all of that (`lib/webStart/beginEarlyReads`).
  */
 // First, as in the router's own entry; then Expo's runtime, which installs the loader that fetches chunks.
 import '@expo/metro-runtime';
-import './lib/startFirstReads';
+import './lib/webStart/beginEarlyReads';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
-import { isLayout, routeFilesFor } from './lib/routeFiles';
-import { loadWebFonts } from './lib/useAppFonts.web';
+import { loadWebFonts } from './lib/fonts/useAppFonts.web';
+import { isLayout, routeFilesFor } from './lib/webStart/routeFiles';
 
 loadWebFonts();
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
 import { webScreenLayout } from '../components/webScreenTransitions';
-import { colors } from '../lib/theme';
-import { useAppFonts } from '../lib/useAppFonts';
+import { useAppFonts } from '../lib/fonts/useAppFonts';
+import { colors } from '../lib/theme/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
 
 const STACK_OPTIONS = {

@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { isOnboarded } from '../lib/onboarding';
-import { colors } from '../lib/theme';
+import { isOnboarded } from '../lib/preferences/onboarding';
+import { colors } from '../lib/theme/theme';
 
 type Gate = 'waiting' | 'home' | 'onboarding';
 

@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GenreCollage } from '../components/GenreCollage';
-import { setOnboarded } from '../lib/onboarding';
-import { chosenGenres, GENRE_ORDER, stageScale, type Tile } from '../lib/onboardingStage';
-import { colors, fonts, type GenreName } from '../lib/theme';
+import { setOnboarded } from '../lib/preferences/onboarding';
+import { chosenGenres, GENRE_ORDER, stageScale, type Tile } from '../lib/rules/onboarding';
+import { colors, fonts, type GenreName } from '../lib/theme/theme';
 
 const ALL_SELECTED = Object.fromEntries(GENRE_ORDER.map((genre) => [genre, true])) as Record<
   GenreName,

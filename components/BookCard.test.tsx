@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
-import { API_URL } from '../lib/api';
-import type { BookSummary } from '../lib/records';
+import { API_URL } from '../lib/client/api';
+import type { BookSummary } from '../lib/client/records';
 import { BookCard } from './BookCard';
 
 const book: BookSummary = {

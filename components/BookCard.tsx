@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mediaUrl } from '../lib/api';
-import type { BookSummary, ContinueItem } from '../lib/records';
-import { colors, fonts } from '../lib/theme';
+import { mediaUrl } from '../lib/client/api';
+import type { BookSummary, ContinueItem } from '../lib/client/records';
+import { colors, fonts } from '../lib/theme/theme';
 
 interface BookCardProps {
   book: BookSummary | ContinueItem;

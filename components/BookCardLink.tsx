@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
-import type { BookSummary } from '../lib/records';
+import type { BookSummary } from '../lib/client/records';
 import { BookCard } from './BookCard';
 
 interface BookCardLinkProps {

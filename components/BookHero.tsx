@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mediaUrl } from '../lib/api';
-import { colors } from '../lib/theme';
+import { mediaUrl } from '../lib/client/api';
+import { colors } from '../lib/theme/theme';
 
 const AREA_HEIGHT = 326;
 const HALO = 280;

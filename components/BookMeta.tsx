@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ratingText } from '../lib/bookView';
-import { colors, fonts } from '../lib/theme';
-import { formatHours } from '../lib/time';
+import { formatHours } from '../lib/format/time';
+import { ratingText } from '../lib/rules/book';
+import { colors, fonts } from '../lib/theme/theme';
 import { LanguageIcon, MicIcon, StarIcon } from './icons';
 
 // The language glyph is pure white, written out like every white on the screens.

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { mediaUrl } from '../lib/api';
-import { bookmarkTimeText, chapterLine } from '../lib/libraryText';
-import type { Bookmark } from '../lib/records';
-import { CARD_FILL, colors, fonts } from '../lib/theme';
+import { mediaUrl } from '../lib/client/api';
+import type { Bookmark } from '../lib/client/records';
+import { bookmarkTimeText, chapterLine } from '../lib/rules/library';
+import { CARD_FILL, colors, fonts } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
 
 interface BookmarkRowProps {

@@ -2,7 +2,7 @@ import { router, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../lib/theme';
+import { colors } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { BookmarkIcon, GridIcon, type IconProps, PersonIcon, SearchIcon } from './icons';
 import { useBottomClearance } from './Screen';

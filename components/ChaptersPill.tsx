@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { chaptersPillText } from '../lib/bookView';
-import { colors, fonts } from '../lib/theme';
+import { chaptersPillText } from '../lib/rules/book';
+import { colors, fonts } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
 
 interface Props {

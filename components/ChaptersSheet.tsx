@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Chapter, ChapterId } from '../lib/records';
-import { colors, fonts } from '../lib/theme';
-import { formatClock } from '../lib/time';
+import type { Chapter, ChapterId } from '../lib/client/records';
+import { formatClock } from '../lib/format/time';
+import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 
 interface Props {

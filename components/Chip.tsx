@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 
 interface ChipProps {

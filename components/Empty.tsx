@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 
 /** The text of a list with nothing in it. */
 export function Empty({ text }: { text: string }) {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { ALL } from '../lib/genreFilter';
-import type { Genre } from '../lib/records';
+import type { Genre } from '../lib/client/records';
+import { ALL } from '../lib/rules/genreFilter';
 import { Chip } from './Chip';
 
 interface GenreChipsProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { STAGE_HEIGHT, STAGE_WIDTH, TILES, type Tile } from '../lib/onboardingStage';
-import type { GenreName } from '../lib/theme';
+import { STAGE_HEIGHT, STAGE_WIDTH, TILES, type Tile } from '../lib/rules/onboarding';
+import type { GenreName } from '../lib/theme/theme';
 import { GenreTile } from './GenreTile';
 import { Sparkle4Icon, Sparkle8Icon } from './icons';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { SEAL_VIEW_BOX, sealOutline, type Tile } from '../lib/onboardingStage';
-import { fonts, genreColors } from '../lib/theme';
+import { SEAL_VIEW_BOX, sealOutline, type Tile } from '../lib/rules/onboarding';
+import { fonts, genreColors } from '../lib/theme/theme';
 import { toggleButton } from './accessibilityState';
 
 interface GenreTileProps {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 import { ArrowLeftIcon, MoreIcon } from './icons';
 import { RoundButton } from './RoundButton';
 

@@ -1,13 +1,20 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { chapterLine, type HomeRow, progressFillWidth, progressFraction } from '../lib/homeView';
-import type { ContinueItem, HomeSection } from '../lib/records';
-import { colors, fonts } from '../lib/theme';
+import type { ContinueItem, HomeSection } from '../lib/client/records';
+import {
+  chapterLine,
+  HOME_FIRST_DRAW,
+  type HomeRow,
+  progressFillWidth,
+  progressFraction,
+} from '../lib/rules/home';
+import { colors, fonts } from '../lib/theme/theme';
 import { BookCardLink } from './BookCardLink';
 import { Section } from './Section';
 
 const CARD_WIDTH = 160;
+const FIRST_COVERS = HOME_FIRST_DRAW.coversPerRow;
 
 const openLibrary = () => router.push('/library');
 
@@ -31,7 +38,12 @@ const ContinueCard = memo(function ContinueCard({ item }: { item: ContinueItem }
 
 const ContinueRow = memo(function ContinueRow({ items }: { items: ContinueItem[] }) {
   return (
-    <Section title="Continue listening" onSeeAll={openLibrary} itemWidth={CARD_WIDTH}>
+    <Section
+      title="Continue listening"
+      onSeeAll={openLibrary}
+      itemWidth={CARD_WIDTH}
+      firstCount={FIRST_COVERS}
+    >
       {items.map((item) => (
         <ContinueCard key={String(item.id)} item={item} />
       ))}
@@ -46,6 +58,7 @@ const GenreRow = memo(function GenreRow({ section }: { section: HomeSection }) {
       title={section.genre.name}
       onSeeAll={() => router.push({ pathname: '/search', params: { genre: slug } })}
       itemWidth={CARD_WIDTH}
+      firstCount={FIRST_COVERS}
     >
       {section.books.map((book) => (
         <BookCardLink key={String(book.id)} book={book} width={CARD_WIDTH} />

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 import { HeaderBar } from './HeaderBar';
 import { Screen } from './Screen';
 

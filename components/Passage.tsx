@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 
 interface PassageProps {
   index: number;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors } from '../lib/theme/theme';
 import { toggleButton } from './accessibilityState';
 import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
 import { ReachPressable } from './ReachPressable';

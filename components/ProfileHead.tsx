@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { mediaUrl } from '../lib/api';
-import { profileEmail, profileName } from '../lib/profileText';
-import type { UserProfile } from '../lib/records';
-import { colors, fonts } from '../lib/theme';
+import { mediaUrl } from '../lib/client/api';
+import type { UserProfile } from '../lib/client/records';
+import { profileEmail, profileName } from '../lib/rules/profile';
+import { colors, fonts } from '../lib/theme/theme';
 
 /** The listener's picture, whole name and e-mail address, with placeholders until a record comes. */
 export function ProfileHead({ profile }: { profile: UserProfile | undefined }) {

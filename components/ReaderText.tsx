@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Segment } from '../lib/records';
-import { colors } from '../lib/theme';
+import type { Segment } from '../lib/client/records';
+import { colors } from '../lib/theme/theme';
 import { useActivePassage } from '../player/useActivePassage';
 import { Passage, readerText } from './Passage';
 

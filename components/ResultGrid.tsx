@@ -1,8 +1,8 @@
 import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import type { BookSummary } from '../lib/records';
-import { countLine } from '../lib/searchView';
-import { colors, fonts } from '../lib/theme';
+import type { BookSummary } from '../lib/client/records';
+import { countLine } from '../lib/rules/search';
+import { colors, fonts } from '../lib/theme/theme';
 import { BookCardLink } from './BookCardLink';
 
 interface ResultGridProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
 
 interface RoundButtonProps {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable } from 'react-native';
-import type { BookSummary } from '../lib/records';
+import type { BookSummary } from '../lib/client/records';
 import { BookCard } from './BookCard';
 
 interface SavedBookTileProps {

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 import { SearchIcon } from './icons';
 import { ReachPressable } from './ReachPressable';
 

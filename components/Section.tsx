@@ -1,6 +1,6 @@
 import { Children, type ReactElement, type ReactNode, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../lib/theme';
+import { colors, fonts } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
 
 interface SectionProps {
@@ -9,6 +9,8 @@ interface SectionProps {
   children?: ReactNode;
   /** The width of every item, when they are all alike: the row then never measures them. */
   itemWidth?: number;
+  /** How many items are drawn before the row is scrolled. */
+  firstCount?: number;
 }
 
 const SIDE = 16;
@@ -23,7 +25,7 @@ function Gap() {
 }
 
 /** A titled, horizontally scrolling row of items. */
-export function Section({ title, onSeeAll, children, itemWidth }: SectionProps) {
+export function Section({ title, onSeeAll, children, itemWidth, firstCount = 4 }: SectionProps) {
   // toArray drops null, undefined and booleans; an empty text would be a stray text node.
   const items = Children.toArray(children).filter((child) => child !== '') as ReactElement[];
   const getItemLayout = useMemo(
@@ -49,7 +51,7 @@ export function Section({ title, onSeeAll, children, itemWidth }: SectionProps) 
         ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        initialNumToRender={4}
+        initialNumToRender={firstCount}
         windowSize={5}
       />
     </View>

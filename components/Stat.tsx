@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { CARD_FILL, colors, fonts } from '../lib/theme';
+import { CARD_FILL, colors, fonts } from '../lib/theme/theme';
 
 /** A counter tile: the number above its label. */
 export function Stat({ value, label }: { value: number; label: string }) {

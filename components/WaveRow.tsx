@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../lib/theme';
-import { formatClock, msToSeconds } from '../lib/time';
+import { formatClock, msToSeconds } from '../lib/format/time';
+import { colors, fonts } from '../lib/theme/theme';
 import { type ShownTime, useShownTime } from '../player/useShownTime';
 import { sameWaveformLook, Waveform } from './Waveform';
 

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
 
 const BAR_COUNT = 56;

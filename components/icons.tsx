@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colors, genreColors } from '../lib/theme';
+import { colors, genreColors } from '../lib/theme/theme';
 
 export interface IconProps {
   size?: number;

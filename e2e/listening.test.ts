@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { formatClock } from '../lib/time';
+import { formatClock } from '../lib/format/time';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
 import { type Book, type Chapter, getBook, pickUnheardBook } from './support/catalogue';

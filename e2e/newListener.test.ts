@@ -6,8 +6,8 @@
 import assert from 'node:assert/strict';
 import { type TestContext, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { TILES } from '../lib/onboardingStage';
-import { formatClock, msToSeconds } from '../lib/time';
+import { formatClock, msToSeconds } from '../lib/format/time';
+import { TILES } from '../lib/rules/onboarding';
 import { boxContains } from '../tests/support/turnedBox';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { activePassageIndex } from '../lib/reader';
-import { formatClock, msToSeconds } from '../lib/time';
+import { formatClock, msToSeconds } from '../lib/format/time';
+import { activePassageIndex } from '../lib/rules/reader';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
 import {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { colors } from '../lib/theme';
+import { colors } from '../lib/theme/theme';
 import { openPhone, screenshot } from './support/browser';
 import { sessionForFile } from './support/session';
 

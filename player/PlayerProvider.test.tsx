@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { api } from '../lib/api';
+import { api } from '../lib/client/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 import {
@@ -11,8 +11,8 @@ import {
   usePlayerSelector,
 } from './PlayerProvider';
 
-jest.mock('../lib/api', () => ({
-  ...jest.requireActual('../lib/api'),
+jest.mock('../lib/client/api', () => ({
+  ...jest.requireActual('../lib/client/api'),
   api: { saveProgress: jest.fn(), chapter: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import type { Chapter } from '../lib/records';
+import type { Chapter } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
 import { type PlayerValues, SharedPlayer } from './sharedPlayer';

@@ -1,5 +1,5 @@
 /** Every start of a chapter from a screen, so that the chain to the next chapter always holds. */
-import type { BookDetail, Chapter, ChapterDetail, ChapterId } from '../lib/records';
+import type { BookDetail, Chapter, ChapterDetail, ChapterId } from '../lib/client/records';
 import type { PlayerActions } from './PlayerProvider';
 
 type PlayChapter = PlayerActions['playChapter'];

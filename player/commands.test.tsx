@@ -1,10 +1,10 @@
-import { api } from '../lib/api';
+import { api } from '../lib/client/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 import { SharedPlayer } from './sharedPlayer';
 
-jest.mock('../lib/api', () => ({
-  ...jest.requireActual('../lib/api'),
+jest.mock('../lib/client/api', () => ({
+  ...jest.requireActual('../lib/client/api'),
   api: { saveProgress: jest.fn(), chapter: jest.fn() },
 }));
 

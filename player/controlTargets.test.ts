@@ -1,4 +1,4 @@
-import type { BookDetail, Chapter } from '../lib/records';
+import type { BookDetail, Chapter } from '../lib/client/records';
 import { nextChapterId } from './chapterStart';
 import { fractionTargetMs, SKIP_MS, skipTargetMs } from './controlTargets';
 

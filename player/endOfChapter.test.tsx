@@ -1,9 +1,9 @@
-import { api } from '../lib/api';
-import type { ChapterDetail, ChapterId } from '../lib/records';
+import { api } from '../lib/client/api';
+import type { ChapterDetail, ChapterId } from '../lib/client/records';
 import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
 
-jest.mock('../lib/api', () => ({
-  ...jest.requireActual('../lib/api'),
+jest.mock('../lib/client/api', () => ({
+  ...jest.requireActual('../lib/client/api'),
   api: { saveProgress: jest.fn(), chapter: jest.fn() },
 }));
 

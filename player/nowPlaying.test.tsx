@@ -1,8 +1,8 @@
-import { api, mediaUrl } from '../lib/api';
+import { api, mediaUrl } from '../lib/client/api';
 import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
 
-jest.mock('../lib/api', () => ({
-  ...jest.requireActual('../lib/api'),
+jest.mock('../lib/client/api', () => ({
+  ...jest.requireActual('../lib/client/api'),
   api: { saveProgress: jest.fn(), chapter: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { mediaUrl } from '../lib/api';
-import type { BookId } from '../lib/records';
+import { mediaUrl } from '../lib/client/api';
+import type { BookId } from '../lib/client/records';
 import type { NowPlayingInfo } from './engine';
 import type { Track, TrackBook } from './track';
 

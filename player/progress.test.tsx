@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { api } from '../lib/api';
+import { api } from '../lib/client/api';
 import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
 
-jest.mock('../lib/api', () => ({
-  ...jest.requireActual('../lib/api'),
+jest.mock('../lib/client/api', () => ({
+  ...jest.requireActual('../lib/client/api'),
   api: { saveProgress: jest.fn(), chapter: jest.fn() },
 }));
 

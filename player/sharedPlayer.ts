@@ -1,6 +1,6 @@
-import { api } from '../lib/api';
-import type { Chapter, ChapterId } from '../lib/records';
-import { secondsToMs } from '../lib/time';
+import { api } from '../lib/client/api';
+import type { Chapter, ChapterId } from '../lib/client/records';
+import { secondsToMs } from '../lib/format/time';
 import { onAppBackground } from './appBackground';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';

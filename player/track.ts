@@ -1,4 +1,4 @@
-import type { Chapter, ChapterBook, ChapterId } from '../lib/records';
+import type { Chapter, ChapterBook, ChapterId } from '../lib/client/records';
 
 /**
  * The book of a track: a `BookDetail`, or the bare `book` of a `ChapterDetail`. Only `id` is

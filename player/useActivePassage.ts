@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { activePassageIndex } from '../lib/reader';
-import type { Segment } from '../lib/records';
+import type { Segment } from '../lib/client/records';
+import { activePassageIndex } from '../lib/rules/reader';
 import { usePlayerSelector } from './PlayerProvider';
 
 /**

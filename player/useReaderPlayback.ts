@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { isCurrentChapter, readerTime } from '../lib/reader';
-import type { ChapterDetail } from '../lib/records';
-import type { BookmarkPlace } from '../lib/useBookmarkNotice';
+import type { ChapterDetail } from '../lib/client/records';
+import type { BookmarkPlace } from '../lib/hooks/useBookmarkNotice';
+import { isCurrentChapter, readerTime } from '../lib/rules/reader';
 import { startChapterDetail } from './chapterStart';
 import { usePlayerActions, usePlayerSelector } from './PlayerProvider';
 import { type PlaybackControls, usePlaybackControls } from './usePlaybackControls';

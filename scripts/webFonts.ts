@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
-import { LATIN_RANGES, WEB_FONT_FACES } from '../lib/fontFaces.web';
+import { LATIN_RANGES, WEB_FONT_FACES } from '../lib/fonts/fontFaces.web';
 
 const ROOT = path.resolve(__dirname, '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');

@@ -1,8 +1,8 @@
 /** The page the web build is served in (public/index.html) against the app's own font addresses and palette. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { WEB_FONT_FACES } from '../lib/fontFaces.web';
-import { colors, fonts } from '../lib/theme';
+import { WEB_FONT_FACES } from '../lib/fonts/fontFaces.web';
+import { colors, fonts } from '../lib/theme/theme';
 
 const page = readFileSync(path.resolve(__dirname, '../public/index.html'), 'utf8');
 

@@ -6,10 +6,10 @@ import { HomeTop } from '../../components/HomeTop';
 import { SearchIcon } from '../../components/icons';
 import { LoadingView } from '../../components/LoadViews';
 import { Screen } from '../../components/Screen';
-import { ALL } from '../../lib/genreFilter';
-import { homeRows } from '../../lib/homeView';
-import { colors, fonts } from '../../lib/theme';
-import { useHomeFeed } from '../../lib/useHomeFeed';
+import { useHomeFeed } from '../../lib/hooks/useHomeFeed';
+import { ALL } from '../../lib/rules/genreFilter';
+import { HOME_FIRST_DRAW, homeRows } from '../../lib/rules/home';
+import { colors, fonts } from '../../lib/theme/theme';
 
 export default function HomeScreen() {
   const { feed, user, loading, refreshing, error, refresh, retry } = useHomeFeed();
@@ -33,7 +33,7 @@ export default function HomeScreen() {
         ListFooterComponent={noGenreRows && error === undefined ? <EmptyGenre /> : null}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: 12, paddingBottom: endSpace }}
-        initialNumToRender={3}
+        initialNumToRender={HOME_FIRST_DRAW.rows}
         windowSize={5}
         refreshControl={
           <RefreshControl

@@ -16,11 +16,11 @@ import { Empty } from '../../components/Empty';
 import { SavedBookTile } from '../../components/SavedBookTile';
 import { Screen } from '../../components/Screen';
 import { SegBtn } from '../../components/SegBtn';
-import { gridColumnWidth } from '../../lib/layout';
-import { segmentLabel } from '../../lib/libraryText';
-import type { Bookmark, BookSummary } from '../../lib/records';
-import { colors, fonts } from '../../lib/theme';
-import { useLibrary } from '../../lib/useLibrary';
+import type { Bookmark, BookSummary } from '../../lib/client/records';
+import { useLibrary } from '../../lib/hooks/useLibrary';
+import { segmentLabel } from '../../lib/rules/library';
+import { gridColumnWidth } from '../../lib/theme/layout';
+import { colors, fonts } from '../../lib/theme/theme';
 
 type ListChoice = 'saved' | 'bookmarks';
 

@@ -6,11 +6,11 @@ import { ProfileHead } from '../../components/ProfileHead';
 import { Screen } from '../../components/Screen';
 import { Stat } from '../../components/Stat';
 import { WideButton } from '../../components/WideButton';
-import { API_URL } from '../../lib/api';
-import { resetOnboarding } from '../../lib/onboarding';
-import { genresCardText, profileStat } from '../../lib/profileText';
-import { CARD_FILL, colors, fonts } from '../../lib/theme';
-import { useProfile } from '../../lib/useProfile';
+import { API_URL } from '../../lib/client/api';
+import { useProfile } from '../../lib/hooks/useProfile';
+import { resetOnboarding } from '../../lib/preferences/onboarding';
+import { genresCardText, profileStat } from '../../lib/rules/profile';
+import { CARD_FILL, colors, fonts } from '../../lib/theme/theme';
 
 export default function ProfileScreen() {
   const router = useRouter();

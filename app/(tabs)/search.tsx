@@ -6,10 +6,10 @@ import { GenreChips } from '../../components/GenreChips';
 import { ResultGrid } from '../../components/ResultGrid';
 import { Screen } from '../../components/Screen';
 import { SearchBox } from '../../components/SearchBox';
-import { gridColumnWidth } from '../../lib/layout';
-import { paramText } from '../../lib/searchView';
-import { colors, fonts } from '../../lib/theme';
-import { useSearch } from '../../lib/useSearch';
+import { useSearch } from '../../lib/hooks/useSearch';
+import { paramText } from '../../lib/rules/search';
+import { gridColumnWidth } from '../../lib/theme/layout';
+import { colors, fonts } from '../../lib/theme/theme';
 
 export default function SearchScreen() {
   const params = useLocalSearchParams<{ genre?: string | string[]; q?: string | string[] }>();

@@ -7,10 +7,10 @@ import { ReaderText } from '../../components/ReaderText';
 import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
 import { WaveRow } from '../../components/WaveRow';
-import { parseStartMs, readerTitle } from '../../lib/reader';
-import { colors, fonts } from '../../lib/theme';
-import { useBookmarkNotice } from '../../lib/useBookmarkNotice';
-import { useChapter } from '../../lib/useChapter';
+import { useBookmarkNotice } from '../../lib/hooks/useBookmarkNotice';
+import { useChapter } from '../../lib/hooks/useChapter';
+import { parseStartMs, readerTitle } from '../../lib/rules/reader';
+import { colors, fonts } from '../../lib/theme/theme';
 import { useReaderPlayback } from '../../player/useReaderPlayback';
 
 export default function ReaderScreen() {

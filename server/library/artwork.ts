@@ -1,4 +1,4 @@
-import { colors } from '../../lib/theme';
+import { colors } from '../../lib/theme/theme';
 import { runCommand } from './run-command';
 
 const FONT_DIR = '/usr/share/fonts/truetype/dejavu';

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
-import { colors, fonts } from '../../lib/theme';
+import { colors, fonts } from '../../lib/theme/theme';
 import { renderApp, renderAppNow, settle } from './renderApp';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));

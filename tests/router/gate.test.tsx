@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
-import { api } from '../../lib/api';
-import { ONBOARDED_KEY } from '../../lib/onboarding';
-import { colors } from '../../lib/theme';
+import { api } from '../../lib/client/api';
+import { ONBOARDED_KEY } from '../../lib/preferences/onboarding';
+import { colors } from '../../lib/theme/theme';
 import { renderApp, renderAppNow, settle } from './renderApp';
 
 type App = Awaited<ReturnType<typeof renderApp>>;

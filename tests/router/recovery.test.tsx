@@ -3,9 +3,9 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { ErrorBoundary } from '../../app/_layout';
-import { api } from '../../lib/api';
-import type { BookDetail } from '../../lib/records';
-import { colors } from '../../lib/theme';
+import { api } from '../../lib/client/api';
+import type { BookDetail } from '../../lib/client/records';
+import { colors } from '../../lib/theme/theme';
 import { renderApp } from './renderApp';
 
 // The book's facts row throws while drawing for as long as `facts.broken` holds.

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
-import { colors } from '../../lib/theme';
+import { colors } from '../../lib/theme/theme';
 import { renderApp } from './renderApp';
 
 // These tests look at the routes, not at what the screens load: every catalogue call stays unanswered,
 // so no screen changes state after a test has looked.
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: new Proxy({}, { get: () => () => new Promise(() => {}) }),
 }));
 

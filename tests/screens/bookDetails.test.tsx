@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 import BookDetailsScreen from '../../app/book/[id]';
-import { api, mediaUrl } from '../../lib/api';
-import type { BookDetail, Chapter } from '../../lib/records';
-import { colors } from '../../lib/theme';
+import { api, mediaUrl } from '../../lib/client/api';
+import type { BookDetail, Chapter } from '../../lib/client/records';
+import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: {
     book: jest.fn(),
     chapter: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../../lib/api', () => ({
 }));
 
 const mockedApi = jest.mocked(api);
-const realApi = jest.requireActual<typeof import('../../lib/api')>('../../lib/api').api;
+const realApi = jest.requireActual<typeof import('../../lib/client/api')>('../../lib/client/api').api;
 
 const chapter = (id: number, title: string, durationSec: number): Chapter => ({
   id,

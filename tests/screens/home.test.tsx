@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import HomeScreen from '../../app/(tabs)/home';
-import { api } from '../../lib/api';
-import type { BookSummary, ContinueItem, HomeFeed, UserProfile } from '../../lib/records';
-import { colors } from '../../lib/theme';
+import { api } from '../../lib/client/api';
+import type { BookSummary, ContinueItem, HomeFeed, UserProfile } from '../../lib/client/records';
+import { colors } from '../../lib/theme/theme';
 import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { tabRoutes } from '../support/tabRoutes';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: { home: jest.fn(), me: jest.fn() },
 }));
 

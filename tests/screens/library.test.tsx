@@ -3,14 +3,14 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import LibraryScreen from '../../app/(tabs)/library';
-import { api } from '../../lib/api';
-import type { Bookmark, BookSummary } from '../../lib/records';
+import { api } from '../../lib/client/api';
+import type { Bookmark, BookSummary } from '../../lib/client/records';
 import { bookSummary } from '../support/bookSummary';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: {
     favorites: jest.fn(),
     bookmarks: jest.fn(),

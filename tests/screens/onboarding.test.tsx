@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 import Onboarding from '../../app/onboarding';
-import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/onboarding';
-import { GENRE_ORDER } from '../../lib/onboardingStage';
+import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
+import { GENRE_ORDER } from '../../lib/rules/onboarding';
 import { renderScreen } from '../support/renderScreen';
 import { boxContains, type TurnedBox } from '../support/turnedBox';
 

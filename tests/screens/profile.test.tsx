@@ -3,14 +3,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import ProfileScreen from '../../app/(tabs)/profile';
-import { API_URL, api, mediaUrl } from '../../lib/api';
-import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/onboarding';
-import type { UserProfile } from '../../lib/records';
+import { API_URL, api, mediaUrl } from '../../lib/client/api';
+import type { UserProfile } from '../../lib/client/records';
+import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: { me: jest.fn() },
 }));
 

@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import ReaderScreen from '../../app/read/[id]';
-import { api } from '../../lib/api';
-import type { ChapterDetail, Segment } from '../../lib/records';
-import { colors } from '../../lib/theme';
+import { api } from '../../lib/client/api';
+import type { ChapterDetail, Segment } from '../../lib/client/records';
+import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: {
     chapter: jest.fn(),
     addBookmark: jest.fn(),

@@ -2,16 +2,16 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions, FlatList, TextInput } from 'react-native';
 import SearchScreen from '../../app/(tabs)/search';
-import { api } from '../../lib/api';
-import type { BookPage, BookQuery, BookSummary, Genre } from '../../lib/records';
+import { api } from '../../lib/client/api';
+import type { BookPage, BookQuery, BookSummary, Genre } from '../../lib/client/records';
 import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
 import { PathStub, tabRoutes } from '../support/tabRoutes';
 
-jest.mock('../../lib/api', () => ({
-  ...jest.requireActual('../../lib/api'),
+jest.mock('../../lib/client/api', () => ({
+  ...jest.requireActual('../../lib/client/api'),
   api: { books: jest.fn(), genres: jest.fn() },
 }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomNav, firstSegment, type TabNavHandle, type TabNavState } from '../../components/BottomNav';
-import { colors } from '../../lib/theme';
+import { colors } from '../../lib/theme/theme';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
 import { TAB_NAMES, tabRoutes } from '../support/tabRoutes';

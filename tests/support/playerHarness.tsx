@@ -1,7 +1,7 @@
 /** Test support: the shared player over a fake engine, and small records to play. */
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { Chapter, ChapterDetail, ChapterId } from '../../lib/records';
+import type { Chapter, ChapterDetail, ChapterId } from '../../lib/client/records';
 import type { EngineStatus } from '../../player/engine';
 import { PlayerProvider, usePlayer } from '../../player/PlayerProvider';
 import { FakeAudioEngine } from './fakeEngine';

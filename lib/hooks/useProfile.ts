@@ -1,0 +1,29 @@
+import { api } from '../client/api';
+import type { UserProfile } from '../client/records';
+import { readGenresText } from '../preferences/onboarding';
+import { useLoad, useLoadOnFocus } from './useLoad';
+
+export interface ProfileState {
+  profile: UserProfile | undefined;
+  /** Display text of the stored genres; "" when none are stored. */
+  genresText: string;
+}
+
+/** An unreadable list fails the load, so the text shown before stays. */
+async function loadGenresText(): Promise<string> {
+  const text = await readGenresText();
+  if (text === undefined) throw new Error('the stored genres cannot be read');
+  return text;
+}
+
+/**
+ * The listener's record and the stored genres, both loaded anew on every focus, each on its own.
+ * A failed load keeps what was shown before.
+ */
+export function useProfile(): ProfileState {
+  const record = useLoad(() => api.me());
+  const genres = useLoad(loadGenresText);
+  useLoadOnFocus(record.load, true);
+  useLoadOnFocus(genres.load, true);
+  return { profile: record.data, genresText: genres.data ?? '' };
+}
