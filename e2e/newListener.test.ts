@@ -166,7 +166,7 @@ test('a new listener: onboarding, Home, a book, the reader, the Library, the Pro
   });
 
   await step('Home greets and lists the book; a tap opens its details', async () => {
-    await page.getByText('What will you listen today?').waitFor();
+    await page.getByText('What will you listen to today?').waitFor();
     await settledScreenshot(page, 'home');
     await page
       .getByRole('button', { name: new RegExp(`^${book.title}`) })
