@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
 import { usePlayerActions, usePlayerSelector } from '../player/PlayerProvider';
 import type { PlayerValues } from '../player/sharedPlayer';
+import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { type TrackLabel, useTrackLabel } from '../player/useTrackLabel';
 import { PauseIcon, PlayIcon } from './icons';
 import { BAR_HEIGHT, barBottom, barWidth, STRIP_GAP, STRIP_HEIGHT } from './tabBarGeometry';
@@ -75,9 +76,18 @@ const StripInfo = memo(function StripInfo({ label }: { label: TrackLabel }) {
 
 const isPlaying = (values: PlayerValues) => values.playing;
 
+const BACK_S = -10;
+const FORWARD_S = 10;
+
+/** The play/pause button; while it shows, the tab screens take the playback keys too. */
 function StripButton() {
   const playing = usePlayerSelector(isPlaying);
-  const { toggle } = usePlayerActions();
+  const { toggle, skipBy } = usePlayerActions();
+  const keys = useMemo(
+    () => ({ onToggle: toggle, onBack: () => skipBy(BACK_S), onForward: () => skipBy(FORWARD_S) }),
+    [toggle, skipBy],
+  );
+  usePlaybackKeys(keys);
   return (
     <Pressable
       accessibilityRole="button"
