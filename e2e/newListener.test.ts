@@ -318,7 +318,9 @@ test('a new listener: onboarding, Home, a book, the reader, the Library, the Pro
     await dialog(page, 'Delete bookmark').getByText('Delete this bookmark?').waitFor();
     assert.equal(page.url(), `${session.service.url}/library`);
     await dialog(page, 'Delete bookmark').getByRole('button', { name: 'Remove' }).tap();
-    await page.getByText('No bookmarks yet — tap the bookmark icon while listening.').waitFor();
+    await page
+      .getByText('No bookmarks yet — while listening, open the reader and tap its three-dot button.')
+      .waitFor();
     assert.deepEqual(await service<unknown[]>('/api/me/bookmarks'), []);
   });
 
