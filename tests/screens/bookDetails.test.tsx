@@ -7,6 +7,7 @@ import type { BookDetail, Chapter } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
+import { malformedBook } from '../support/malformedBooks';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 import { flush } from '../support/settle';
 import { press, tapWave } from '../support/touches';
@@ -243,9 +244,6 @@ describe('malformed records from the service', () => {
 
   afterEach(() => fetchSpy?.mockRestore());
 
-  const { chapters: _chapters, ...withoutChapters } = LAMP;
-  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
-
   it('shows a well-formed book that comes through the same client', async () => {
     serviceAnswers(LAMP);
     mockedApi.book.mockImplementation(realApi.book);
@@ -253,24 +251,9 @@ describe('malformed records from the service', () => {
     expect(screen.getByText('The Lamplighter')).toBeTruthy();
   });
 
-  it.each<[string, unknown]>([
-    ['title as an object', { ...LAMP, title: { text: 'The Lamplighter' } }],
-    ['author as an object', { ...LAMP, author: { name: 'Ada Finch' } }],
-    ['language as an object', { ...LAMP, language: { code: 'en' } }],
-    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
-    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
-    ['chapters missing', withoutChapters],
-    ['chapters null', { ...LAMP, chapters: null }],
-    ['chapters as an object', { ...LAMP, chapters: { 0: HARBOUR } }],
-    ['chapters as a text', { ...LAMP, chapters: 'three' }],
-    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
-    ['the whole answer []', []],
-    ['the whole answer "book"', 'book'],
-    ['the whole answer 42', 42],
-    ['coverUrl as an object', { ...LAMP, coverUrl: { src: '/c.jpg' } }],
-    ['coverUrl as a number', { ...LAMP, coverUrl: 7 }],
-  ])('%s shows the error view', async (_case, answer) => {
-    serviceAnswers(answer);
+  // The decoder's own tests go through every malformed record; one shows what the screen makes of them.
+  it('shows the error view for a book the client refuses', async () => {
+    serviceAnswers(malformedBook("a chapter's title an object"));
     mockedApi.book.mockImplementation(realApi.book);
     await openBook();
     expect(screen.getByText('Could not load this book.')).toBeTruthy();
