@@ -9,6 +9,7 @@ import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 import { flush } from '../support/settle';
+import { watchStateUpdates } from '../support/stateUpdates';
 import { press, tapWave } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
@@ -366,7 +367,10 @@ describe('controls', () => {
 
 describe('bookmarks', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const notice = (text: string) => screen.queryByText(text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -410,7 +414,8 @@ describe('bookmarks', () => {
   });
 
   it('does nothing when a notice comes due after the screen has closed', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React drops an update to a closed screen without a word: watch the notice's own setter instead.
+    const updates = watchStateUpdates();
     await showChapter(STORM);
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
@@ -419,7 +424,6 @@ describe('bookmarks', () => {
     press('Back');
     expect(screen).toHavePathname('/');
     await wait(2000);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(updates.of('Bookmark saved')).toStrictEqual(['Bookmark saved']);
   });
 });
