@@ -6,6 +6,8 @@ import Onboarding from '../../app/onboarding';
 import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { GENRE_ORDER } from '../../lib/rules/onboarding';
 import { renderScreen } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { press } from '../support/touches';
 import { boxContains, type TurnedBox } from '../support/turnedBox';
 
 const PHONE_WINDOW = Dimensions.get('window');
@@ -54,8 +56,8 @@ function tileUnder(x: number, y: number): string | undefined {
 }
 
 async function pressNext() {
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  await act(async () => {});
+  press('Next');
+  await flush();
 }
 
 const stored = () => AsyncStorage.multiGet([ONBOARDED_KEY, GENRES_KEY]);
