@@ -1,8 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { api } from '../lib/client/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 import {
   PlayerProvider,
   type PlayerValues,
@@ -11,22 +10,9 @@ import {
   usePlayerSelector,
 } from './PlayerProvider';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { saveProgress } = setUpPlayerTests();
 
 const first = chapter(71);
 const second = chapter(72);

@@ -1,25 +1,11 @@
-import { api } from '../lib/client/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 import { SharedPlayer } from './sharedPlayer';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
+const { saveProgress } = setUpPlayerTests();
 const first = chapter(71, 600);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 /** A player whose chapter has loaded and plays at `currentTime` of 600 s. */
 function playingAt(currentTime: number) {

@@ -1,25 +1,21 @@
-import { api } from '../lib/client/api';
 import type { ChapterDetail, ChapterId } from '../lib/client/records';
-import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
+import {
+  book,
+  chapter,
+  chapterDetail,
+  renderPlayer,
+  settle,
+  setUpPlayerTests,
+} from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-const fetchChapter = jest.mocked(api.chapter);
+const { saveProgress, fetchChapter } = setUpPlayerTests();
 const first = chapter(71, 300);
 const next = chapterDetail(72, 73);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-  fetchChapter.mockReset().mockResolvedValue(next);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  fetchChapter.mockResolvedValue(next);
 });
 
 /** A player whose chapter has loaded and played to its end; the ending report is not sent yet. */

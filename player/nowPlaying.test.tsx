@@ -1,24 +1,17 @@
-import { api, mediaUrl } from '../lib/client/api';
-import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
+import { mediaUrl } from '../lib/client/api';
+import {
+  book,
+  chapter,
+  chapterDetail,
+  renderPlayer,
+  settle,
+  setUpPlayerTests,
+} from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-const fetchChapter = jest.mocked(api.chapter);
+const { saveProgress, fetchChapter } = setUpPlayerTests();
 const first = chapter(71);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-  fetchChapter.mockReset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const shown = {
   title: 'Chapter 71',

@@ -1,25 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { api } from '../lib/client/api';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
+const { saveProgress } = setUpPlayerTests();
 const first = chapter(71);
 const second = chapter(72);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 /** A player whose first chapter has loaded and plays from `currentTime`. */
 function playingFirst(currentTime = 0.4) {
