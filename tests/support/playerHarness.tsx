@@ -38,9 +38,7 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
   return {
     engine,
     /** The snapshot as the screens see it now. */
-    get player() {
-      return hook.result.current;
-    },
+    player: () => hook.result.current,
     emit(change: Partial<EngineStatus>) {
       act(() => engine.emit(change));
     },
