@@ -157,26 +157,20 @@ describe('the collage', () => {
 });
 
 describe('"Next"', () => {
-  it('stores the chosen genres in the fixed order, whatever the order of the taps, and opens Home', async () => {
+  it.each<[string, readonly string[], string]>([
+    [
+      'the chosen genres in the fixed order, whatever the order of the taps',
+      ['Detective', 'Fantasy', 'Detective', 'Historical', 'Tragedy', 'Fantasy'],
+      '["Fantasy","Drama","Novel","Detective"]',
+    ],
+    ['an empty choice as "[]"', GENRE_ORDER, '[]'],
+  ])('stores %s, and opens Home', async (_choice, taps, genres) => {
     await openOnboarding();
-    for (const name of ['Detective', 'Fantasy', 'Detective', 'Historical', 'Tragedy', 'Fantasy']) {
-      fireEvent.press(tile(name));
-    }
+    for (const name of taps) fireEvent.press(tile(name));
     await pressNext();
     expect(await stored()).toEqual([
       [ONBOARDED_KEY, '1'],
-      [GENRES_KEY, '["Fantasy","Drama","Novel","Detective"]'],
-    ]);
-    expect(screen).toHavePathname('/home');
-  });
-
-  it('stores an empty choice as "[]" and opens Home all the same', async () => {
-    await openOnboarding();
-    for (const name of GENRE_ORDER) fireEvent.press(tile(name));
-    await pressNext();
-    expect(await stored()).toEqual([
-      [ONBOARDED_KEY, '1'],
-      [GENRES_KEY, '[]'],
+      [GENRES_KEY, genres],
     ]);
     expect(screen).toHavePathname('/home');
   });
