@@ -1,16 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { BookmarkRow } from '../../components/BookmarkRow';
 import { useTabEndSpace } from '../../components/BottomNav';
+import { useColumnWidth } from '../../components/Column';
 import { ConfirmDialog, useConfirmation } from '../../components/ConfirmDialog';
 import { Empty } from '../../components/Empty';
 import { SavedBookTile } from '../../components/SavedBookTile';
@@ -38,7 +31,7 @@ export default function LibraryScreen() {
   const { saved, bookmarks, loading, removeSaved, deleteBookmark } = useLibrary();
   const [choice, setChoice] = useState<ListChoice>('saved');
   const { request, ask, close } = useConfirmation();
-  const columnWidth = gridColumnWidth(useWindowDimensions().width);
+  const columnWidth = gridColumnWidth(useColumnWidth());
   const bottomSpace = useTabEndSpace();
 
   const openBook = useCallback(

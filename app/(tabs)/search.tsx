@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
+import { useColumnWidth } from '../../components/Column';
 import { GenreChips } from '../../components/GenreChips';
 import { ResultGrid } from '../../components/ResultGrid';
 import { Screen } from '../../components/Screen';
@@ -17,8 +18,8 @@ export default function SearchScreen() {
     paramText(params.genre),
     paramText(params.q),
   );
-  const windowWidth = useWindowDimensions().width;
-  const column = useMemo(() => gridColumnWidth(windowWidth), [windowWidth]);
+  const width = useColumnWidth();
+  const column = useMemo(() => gridColumnWidth(width), [width]);
   const endSpace = useTabEndSpace();
 
   return (
