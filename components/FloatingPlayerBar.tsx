@@ -2,7 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayerSelector } from '../player/PlayerProvider';
 import type { PlaybackControls } from '../player/usePlaybackControls';
-import { PlayerBar } from './PlayerBar';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from './PlayerBar';
+import { useBottomClearance } from './Screen';
+
+// Above the bottom inset.
+const LIFT = 14;
+
+/** The room the floating bar takes at the foot of the screen, the space under it included. */
+export function useFloatingBarSpace(): number {
+  return useBottomClearance(LIFT + PLAYER_BAR_HEIGHT);
+}
 
 interface FloatingPlayerBarProps {
   /** The chapter on screen is the one the player holds; only then does the bar show Pause. */
@@ -17,7 +26,7 @@ export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerB
   const playing = usePlayerSelector((v) => v.playing);
   const repeatOne = usePlayerSelector((v) => v.repeatOne);
   return (
-    <View style={[styles.holder, { bottom: insets.bottom + 14 }]}>
+    <View style={[styles.holder, { bottom: insets.bottom + LIFT }]}>
       <PlayerBar
         playing={current && playing}
         repeatOne={repeatOne}
