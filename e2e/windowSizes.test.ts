@@ -167,7 +167,8 @@ for (const window of WINDOWS) {
         await expectInColumn(page, window, name);
       };
 
-      await open('/home', () => page.getByText('What will you listen today?').waitFor(), 'home');
+      // The sample's first book leads Home's first row.
+      await open('/home', () => page.getByText(book.title, { exact: true }).first().waitFor(), 'home');
       const bar = await boxOf(page, '[data-testid="tab-bar"]');
       assert.equal(Math.round(bar.right - bar.left), Math.min(columnWidth(window.width) - 32, 343));
       assert.equal(Math.round((bar.left + bar.right) / 2), window.width / 2);
