@@ -3,7 +3,8 @@
  * with JSON bodies; nothing is cached or retried here, and only a stalled exchange is cut short.
  * A read may have been begun early, while the app started (`beginRead`, handed back through
  * `takeEarlyAnswersFrom`); it is still one exchange, only begun sooner.
- * Every record is checked for its shape on arrival, so a malformed one fails like a failed call.
+ * Every record is checked for its shape on arrival, so a malformed one fails like a failed call;
+ * a list element that cannot be read is left out instead (see decode.ts).
  */
 
 import {

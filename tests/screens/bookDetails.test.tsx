@@ -252,11 +252,23 @@ describe('malformed records from the service', () => {
 
   /** The service answers with `body` as JSON, read by the real client the way the app reads it. */
   function serviceAnswers(body: unknown) {
-    const response = { status: 200, text: async () => JSON.stringify(body) } as Response;
+    serviceAnswersText(JSON.stringify(body));
+  }
+
+  /** For JSON that JSON.stringify cannot write, such as 1e999. */
+  function serviceAnswersText(json: string) {
+    const response = { status: 200, text: async () => json } as Response;
     fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
   }
 
-  afterEach(() => fetchSpy?.mockRestore());
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    fetchSpy?.mockRestore();
+    warn.mockRestore();
+  });
 
   const { chapters: _chapters, ...withoutChapters } = LAMP;
   const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
@@ -272,13 +284,10 @@ describe('malformed records from the service', () => {
     ['title as an object', { ...LAMP, title: { text: 'The Lamplighter' } }],
     ['author as an object', { ...LAMP, author: { name: 'Ada Finch' } }],
     ['language as an object', { ...LAMP, language: { code: 'en' } }],
-    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
-    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
     ['chapters missing', withoutChapters],
     ['chapters null', { ...LAMP, chapters: null }],
     ['chapters as an object', { ...LAMP, chapters: { 0: HARBOUR } }],
     ['chapters as a text', { ...LAMP, chapters: 'three' }],
-    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
     ['the whole answer []', []],
     ['the whole answer "book"', 'book'],
     ['the whole answer 42', 42],
@@ -290,6 +299,39 @@ describe('malformed records from the service', () => {
     await openBook();
     expect(screen.getByText('Could not load this book.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it.each<[string, object]>([
+    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
+    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
+    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
+  ])('%s shows the book without that chapter, and says so in the console', async (_case, answer) => {
+    serviceAnswers({ ...answer, progress: undefined });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.getByText('1 chapter · Save')).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a progress that names no chapter and no position at the first chapter, from its start', async () => {
+    serviceAnswers({ ...LAMP, progress: { chapterId: null } });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    press('Play');
+    loadSource({ duration: 200 });
+    expect(replaced()).toEqual([`replace ${HARBOUR.audioUrl}`]);
+    expect(engine.pendingSeeks()).toEqual([]);
+  });
+
+  it('shows no rating and no length where the service sent numbers a book cannot have', async () => {
+    const { rating: _rating, durationSec: _length, ...rest } = LAMP;
+    serviceAnswersText(`${JSON.stringify(rest).slice(0, -1)},"rating":1e999,"durationSec":-600}`);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.queryByText(/Infinity|min|hour|NaN|undefined/)).toBeNull();
   });
 
   it('stops at the end of a chapter whose next chapter comes without its book, the screen as it was', async () => {
