@@ -7,8 +7,8 @@ import { createMiddleware } from 'hono/factory';
 
 const METHODS = 'GET, HEAD, PUT, POST, DELETE';
 /**
- * The app sends "Content-Type: application/json" on every call, GET included, and a bookmark's
- * creation carries the key of the tap that made it.
+ * The app sends "Content-Type: application/json" on every call, GET included, and may send an
+ * Idempotency-Key with a creating write.
  */
 const HEADERS = 'Content-Type, Idempotency-Key';
 
