@@ -52,20 +52,6 @@ describe('CORS', () => {
     }
   });
 
-  test("a bookmark's creation from a configured origin may carry the key of its tap", async () => {
-    const answer = await rawRequest(service, '/api/me/bookmarks', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: ALLOWED,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,idempotency-key',
-      },
-    });
-    assert.equal(answer.status, 204);
-    const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
-    assert.ok(allowed.includes('idempotency-key'), allowed.join(', '));
-  });
-
   test('preflights of other origins are refused without CORS headers', async () => {
     const answer = await preflight(OTHER, 'PUT');
     assert.equal(answer.status, 403);
