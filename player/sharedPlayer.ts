@@ -4,11 +4,11 @@ import { secondsToMs } from '../lib/format/time';
 import { onAppBackground } from './appBackground';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
+import { type Place, ProgressReporter } from './progressReporter';
 import type { PlayOptions, Track, TrackBook } from './track';
 
 /** Starts up to this position play from the beginning. */
 const START_THRESHOLD_MS = 800;
-const REPORT_SPACING_MS = 4000;
 /** How long after an automatic advance has settled further just-finished reports are ignored. */
 const ADVANCE_GUARD_MS = 800;
 /** `seekToMs` stays this far before the end, so that a seek never ends the chapter by itself. */
@@ -78,7 +78,7 @@ function attempt(command: () => void): void {
 
 /**
  * The one player of the app: drives the engine, reports progress and moves on at the end of a
- * chapter. React reaches it through `PlayerProvider`; everything here runs on the UI thread.
+ * chapter; the reports themselves go through `ProgressReporter`. React reaches it through `PlayerProvider`; everything here runs on the UI thread.
  *
  * Right after `playChapter` the engine's latest report still describes the previous source. Each
  * report names its source (see `EngineStatus.source`), and the progress, pending-start and
@@ -97,8 +97,7 @@ export class SharedPlayer {
 
   private nextChapterId: ChapterId | null = null;
   private pendingStartMs: number | null = null;
-  /** Never reported yet: the first playing report sends one. */
-  private lastReportAt = Number.NEGATIVE_INFINITY;
+  private readonly reporter = new ProgressReporter();
   private repeatMirror = false;
   private advancing = false;
   private advanceGuard: ReturnType<typeof setTimeout> | undefined;
@@ -256,15 +255,17 @@ export class SharedPlayer {
   /** Going to the background ends many listening sessions for good: where it stands is sent now. */
   private readonly reportOnLeaving = (): void => {
     const status = this.engine.status();
-    if (!this.state.track || !this.values.playing || status.source !== this.source) return;
-    this.report(status, { keepalive: true });
+    if (!this.values.playing || status.source !== this.source) return;
+    const place = this.place(status);
+    if (place) this.reporter.now(place, { keepalive: true });
   };
 
   private pauseAndReport(): void {
     attempt(() => this.engine.pause());
     this.holdPlaying(false);
     const status = this.engine.status();
-    if (status.source === this.source) this.report(status);
+    const place = status.source === this.source ? this.place(status) : null;
+    if (place) this.reporter.now(place);
   }
 
   /** Plays on; a chapter that has ended starts again from its beginning. */
@@ -316,22 +317,16 @@ export class SharedPlayer {
   private reportPeriodically(status: EngineStatus): void {
     // Until the start position has landed, the engine's position is not the listener's.
     if (!status.playing || this.pendingStartMs !== null || this.startSeeking) return;
-    // A monotonic clock: setting the wall clock must not move the spacing.
-    const now = performance.now();
-    if (now - this.lastReportAt < REPORT_SPACING_MS) return;
-    this.lastReportAt = now;
-    this.report(status);
+    const place = this.place(status);
+    if (place) this.reporter.periodic(place);
   }
 
-  private report(status: EngineStatus, options?: { keepalive: boolean }): void {
+  /** Where the track stands by `status`: the target of a seek on its way, else the engine's time. */
+  private place(status: EngineStatus): Place | null {
     const { track, heldPositionMs } = this.state;
-    if (!track) return;
-    const { book, chapter } = track;
+    if (!track) return null;
     const positionMs = heldPositionMs ?? secondsToMs(status.currentTime);
-    const sent = options
-      ? api.saveProgress(book.id, chapter.id, positionMs, options)
-      : api.saveProgress(book.id, chapter.id, positionMs);
-    sent.catch(ignore);
+    return { bookId: track.book.id, chapterId: track.chapter.id, positionMs };
   }
 
   // A new next chapter id comes only with `playChapter`, whose source has not reported yet, so

@@ -1,0 +1,45 @@
+import { api } from '../lib/client/api';
+import type { BookId, ChapterId } from '../lib/client/records';
+
+/** Periodic reports are at least this far apart. */
+export const REPORT_SPACING_MS = 4000;
+
+/** Where the listener stands, as a progress report names it. */
+export interface Place {
+  bookId: BookId;
+  chapterId: ChapterId;
+  positionMs: number;
+}
+
+function ignore(): void {}
+
+/**
+ * Sends the listener's place to the service: periodically while playing, spaced by one clock for
+ * every chapter, and at once when asked (a pause, leaving the app). Answers are not read and a
+ * failure is dropped.
+ */
+export class ProgressReporter {
+  /** Never reported yet: the first periodic report goes out at once. */
+  private lastPeriodicAt = Number.NEGATIVE_INFINITY;
+
+  /** Reports `place` unless the last periodic report is less than the spacing old. */
+  periodic(place: Place): void {
+    // A monotonic clock: setting the wall clock must not move the spacing.
+    const now = performance.now();
+    if (now - this.lastPeriodicAt < REPORT_SPACING_MS) return;
+    this.lastPeriodicAt = now;
+    this.send(place);
+  }
+
+  /** Reports `place` now, leaving the periodic spacing alone. */
+  now(place: Place, options?: { keepalive: boolean }): void {
+    this.send(place, options);
+  }
+
+  private send({ bookId, chapterId, positionMs }: Place, options?: { keepalive: boolean }): void {
+    const sent = options
+      ? api.saveProgress(bookId, chapterId, positionMs, options)
+      : api.saveProgress(bookId, chapterId, positionMs);
+    sent.catch(ignore);
+  }
+}
