@@ -1,7 +1,7 @@
-import { api } from '../lib/client/api';
 import type { Chapter, ChapterId } from '../lib/client/records';
 import { secondsToMs } from '../lib/format/time';
 import { onAppBackground } from './appBackground';
+import { ChapterAdvance, isNextChapterId } from './chapterAdvance';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
 import { type Place, ProgressReporter } from './progressReporter';
@@ -9,8 +9,6 @@ import type { PlayOptions, Track, TrackBook } from './track';
 
 /** Starts up to this position play from the beginning. */
 const START_THRESHOLD_MS = 800;
-/** How long after an automatic advance has settled further just-finished reports are ignored. */
-const ADVANCE_GUARD_MS = 800;
 /** `seekToMs` stays this far before the end, so that a seek never ends the chapter by itself. */
 const END_MARGIN_MS = 250;
 /**
@@ -61,10 +59,6 @@ function sameValues(a: PlayerValues, b: PlayerValues): boolean {
   return (Object.keys(a) as (keyof PlayerValues)[]).every((key) => Object.is(a[key], b[key]));
 }
 
-function isNextChapterId(id: ChapterId | null): id is ChapterId {
-  return id !== null && id !== '' && id !== 0;
-}
-
 function ignore(): void {}
 
 /** Runs an engine command whose failure nobody is told about. */
@@ -77,8 +71,9 @@ function attempt(command: () => void): void {
 }
 
 /**
- * The one player of the app: drives the engine, reports progress and moves on at the end of a
- * chapter; the reports themselves go through `ProgressReporter`. React reaches it through `PlayerProvider`; everything here runs on the UI thread.
+ * The one player of the app: drives the engine, reports progress (through `ProgressReporter`) and
+ * moves on at the end of a chapter (through `ChapterAdvance`). React reaches it through
+ * `PlayerProvider`; everything here runs on the UI thread.
  *
  * Right after `playChapter` the engine's latest report still describes the previous source. Each
  * report names its source (see `EngineStatus.source`), and the progress, pending-start and
@@ -99,8 +94,7 @@ export class SharedPlayer {
   private pendingStartMs: number | null = null;
   private readonly reporter = new ProgressReporter();
   private repeatMirror = false;
-  private advancing = false;
-  private advanceGuard: ReturnType<typeof setTimeout> | undefined;
+  private readonly advance = new ChapterAdvance();
   private playHold: ReturnType<typeof setTimeout> | undefined;
   /** The number of the newest seek; a seek that settles after a newer one changes nothing. */
   private seekCount = 0;
@@ -138,7 +132,7 @@ export class SharedPlayer {
       unsubscribe();
       unlisten();
       unwatchApp();
-      clearTimeout(this.advanceGuard);
+      this.advance.dispose();
       clearTimeout(this.playHold);
     };
   }
@@ -332,7 +326,7 @@ export class SharedPlayer {
   // A new next chapter id comes only with `playChapter`, whose source has not reported yet, so
   // this rule can act only on reports about the track's source.
   private endOfChapter(status: EngineStatus): void {
-    if (!status.didJustFinish || this.advancing) return;
+    if (!status.didJustFinish || this.advance.busy) return;
     if (this.repeatMirror) {
       this.seek(0).then((landed) => {
         if (landed) attempt(() => this.engine.play());
@@ -341,21 +335,11 @@ export class SharedPlayer {
     }
     const nextId = this.nextChapterId;
     if (!isNextChapterId(nextId)) return;
-    this.advancing = true;
     const finished = this.source;
-    api
-      .chapter(nextId)
-      .then((next) => {
-        // A chapter the listener started while the fetch was under way stands.
-        if (this.source === finished)
-          this.playChapter(next.book, next, { nextChapterId: next.nextChapterId });
-      })
-      .catch(ignore)
-      .then(() => {
-        this.advanceGuard = setTimeout(() => {
-          this.advancing = false;
-        }, ADVANCE_GUARD_MS);
-      });
+    this.advance.begin(nextId, (next) => {
+      // A chapter the listener started while the fetch was under way stands.
+      if (this.source === finished) this.playChapter(next.book, next, { nextChapterId: next.nextChapterId });
+    });
   }
 
   private showNowPlaying(track: Track): void {
