@@ -41,6 +41,7 @@ describe('expo-audio engine', () => {
 
   it('passes commands through to the player', async () => {
     const { engine, player } = setup();
+    player.emitStatus(native);
     engine.setLoop(true);
     engine.play();
     engine.pause();
@@ -53,10 +54,34 @@ describe('expo-audio engine', () => {
 
   it('turns a seek that throws into a failed promise', async () => {
     const { engine, player } = setup();
+    player.emitStatus(native);
     player.seekTo.mockImplementation(() => {
       throw new Error('no item');
     });
     await expect(engine.seekTo(1)).rejects.toThrow('no item');
+  });
+
+  describe('a seek asked before the new source has loaded', () => {
+    it.each([
+      ['is made once it has loaded', ['a'], [10]],
+      ['is never made in the source that replaces it', ['a', 'b'], []],
+    ])('%s', async (_what, sources, made) => {
+      const { engine, player } = setup();
+      player.emitStatus(native);
+      engine.replace('https://catalogue.test/a.mp3');
+      const seek = engine.seekTo(10).then(
+        () => 'landed',
+        () => 'failed',
+      );
+      for (const name of sources.slice(1)) engine.replace(`https://catalogue.test/${name}.mp3`);
+      // A late report about the old source, then the newest one loading.
+      player.emitStatus({ ...native, currentTime: 12.9 });
+      expect(player.seekTo).not.toHaveBeenCalled();
+      player.emitStatus({ isLoaded: false });
+      player.emitStatus({ ...native, currentTime: 0 });
+      expect(player.seekTo.mock.calls).toEqual(made.map((seconds) => [seconds]));
+      expect(await seek).toBe(made.length > 0 ? 'landed' : 'failed');
+    });
   });
 
   it('gives no new source number when the player refuses the source', () => {

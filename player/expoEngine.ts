@@ -1,6 +1,7 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
 import { ReportingEngine } from './reportingEngine';
+import { SeekBeforeLoad } from './seekBeforeLoad';
 
 const STATUS_INTERVAL_MS = 400;
 /**
@@ -32,6 +33,7 @@ class ExpoAudioEngine extends ReportingEngine {
   private replacedAt = 0;
   private pauseAsked = false;
   private onLockScreen = false;
+  private readonly early = new SeekBeforeLoad();
 
   constructor(private readonly player: AudioPlayer) {
     super();
@@ -39,6 +41,7 @@ class ExpoAudioEngine extends ReportingEngine {
   }
 
   replace(url: string): number {
+    this.early.drop();
     this.player.replace(url);
     this.newest += 1;
     this.replacedAt = performance.now();
@@ -60,6 +63,9 @@ class ExpoAudioEngine extends ReportingEngine {
   }
 
   async seekTo(position: number): Promise<void> {
+    // A seek before the new source has loaded could land in the source before it, or be lost.
+    const { source, loaded } = this.latest;
+    if (source !== this.newest || !loaded) return this.early.hold(position);
     await this.player.seekTo(position);
   }
 
@@ -102,6 +108,7 @@ class ExpoAudioEngine extends ReportingEngine {
     // reports the position of this report.
     if (pausedOutside) this.remote('pause');
     this.publish(status);
+    if (status.source === this.newest && status.loaded) this.early.apply((position) => this.seekTo(position));
   }
 
   /**

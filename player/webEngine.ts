@@ -1,8 +1,11 @@
 import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
 import { listenToMediaKeys, showInMediaSession } from './mediaSession';
 import { ReportingEngine } from './reportingEngine';
+import { SeekBeforeLoad } from './seekBeforeLoad';
 
 const STATUS_INTERVAL_MS = 400;
+/** The element's `readyState` from which it knows the source's length and can seek in it. */
+const HAVE_METADATA = 1;
 
 /** The element's events after which its state may read differently; `timeupdate` is left out. */
 const MEDIA_EVENTS = [
@@ -41,15 +44,18 @@ class WebAudioEngine extends ReportingEngine {
   /** Why the browser would not start the newest source, until it plays. */
   private refusal: string | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly early = new SeekBeforeLoad();
 
   constructor(private readonly media: HTMLMediaElement) {
     super();
     media.preload = 'auto';
     for (const type of MEDIA_EVENTS) media.addEventListener(type, this.onMediaEvent);
+    media.addEventListener('loadedmetadata', () => this.early.apply((position) => this.seekTo(position)));
     listenToMediaKeys((command) => this.remote(command));
   }
 
   replace(url: string): number {
+    this.early.drop();
     this.media.src = url;
     this.newest += 1;
     this.loaded = false;
@@ -71,6 +77,9 @@ class WebAudioEngine extends ReportingEngine {
   }
 
   async seekTo(position: number): Promise<void> {
+    // Before the element knows the source, setting its time only sets where the next load starts,
+    // and the browser keeps that for a new `src` as well: the seek waits for the source instead.
+    if (this.media.readyState < HAVE_METADATA) return this.early.hold(position);
     // The element stands at the new position from this assignment on.
     this.media.currentTime = position;
   }
