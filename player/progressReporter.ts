@@ -3,6 +3,8 @@ import type { BookId, ChapterId } from '../lib/client/records';
 
 /** Periodic reports are at least this far apart. */
 export const REPORT_SPACING_MS = 4000;
+/** A seek is reported once no other has landed for this long, so a burst of taps sends one. */
+export const SEEK_QUIET_MS = 600;
 
 /** Where the listener stands, as a progress report names it. */
 export interface Place {
@@ -15,12 +17,14 @@ function ignore(): void {}
 
 /**
  * Sends the listener's place to the service: periodically while playing, spaced by one clock for
- * every chapter, and at once when asked (a pause, leaving the app). Answers are not read and a
- * failure is dropped.
+ * every chapter, at once when asked (a pause, leaving the app), and shortly after the listener's
+ * seeks, which would otherwise wait for the next periodic report and be lost if the app ended
+ * first. Answers are not read and a failure is dropped.
  */
 export class ProgressReporter {
   /** Never reported yet: the first periodic report goes out at once. */
   private lastPeriodicAt = Number.NEGATIVE_INFINITY;
+  private seekReport: ReturnType<typeof setTimeout> | undefined;
 
   /** Reports `place` unless the last periodic report is less than the spacing old. */
   periodic(place: Place): void {
@@ -34,6 +38,22 @@ export class ProgressReporter {
   /** Reports `place` now, leaving the periodic spacing alone. */
   now(place: Place, options?: { keepalive: boolean }): void {
     this.send(place, options);
+  }
+
+  /**
+   * A seek has landed: reports where `read` says once no other seek has landed for a moment. The
+   * place is read then, and nothing is sent when `read` gives none. Leaves the periodic spacing alone.
+   */
+  afterSeek(read: () => Place | null): void {
+    clearTimeout(this.seekReport);
+    this.seekReport = setTimeout(() => {
+      const place = read();
+      if (place) this.send(place);
+    }, SEEK_QUIET_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.seekReport);
   }
 
   private send({ bookId, chapterId, positionMs }: Place, options?: { keepalive: boolean }): void {

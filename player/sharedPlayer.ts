@@ -82,6 +82,7 @@ export class SharedPlayer {
       unlisten();
       unwatchApp();
       this.advance.dispose();
+      this.reporter.dispose();
       this.hold.clear();
     };
   }
@@ -114,7 +115,10 @@ export class SharedPlayer {
   };
 
   readonly seekToMs = (ms: number): void => {
-    void this.seek(seekTargetMs(ms, this.engine.status().duration));
+    const source = this.source;
+    this.seek(seekTargetMs(ms, this.engine.status().duration)).then((landed) => {
+      if (landed) this.reporter.afterSeek(() => (source === this.source ? this.settledPlace() : null));
+    });
   };
 
   readonly skipBy = (seconds: number): void => {
@@ -223,6 +227,13 @@ export class SharedPlayer {
     if (!track) return null;
     const positionMs = this.seeks.shownMs ?? secondsToMs(status.currentTime);
     return { bookId: track.book.id, chapterId: track.chapter.id, positionMs };
+  }
+
+  /** Where the track stands now, unless its start position is still on its way. */
+  private settledPlace(): Place | null {
+    const status = this.engine.status();
+    if (this.seeks.starting || status.source !== this.source) return null;
+    return this.place(status);
   }
 
   private reportPeriodically(status: EngineStatus): void {
