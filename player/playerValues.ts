@@ -12,6 +12,8 @@ export interface PlayerValues {
   /** The engine's duration, else the chapter's length, else 0. */
   durationMs: number;
   repeatOne: boolean;
+  /** Asked to play and not playing yet: the next chapter is on its way. */
+  waiting: boolean;
 }
 
 /** What the values are made of. */
@@ -24,6 +26,8 @@ export interface ValueInputs {
   heldPlaying: boolean | null;
   /** The target of the newest seek, until the engine reports from after it has landed. */
   heldPositionMs: number | null;
+  /** The move to the next chapter is under way. */
+  movingOn: boolean;
 }
 
 export function offeredValues({
@@ -32,6 +36,7 @@ export function offeredValues({
   status,
   heldPlaying,
   heldPositionMs,
+  movingOn,
 }: ValueInputs): PlayerValues {
   const chapterSec = track?.chapter.durationSec;
   let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
@@ -43,6 +48,7 @@ export function offeredValues({
     positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
     durationMs,
     repeatOne,
+    waiting: movingOn,
   };
 }
 

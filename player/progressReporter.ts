@@ -40,6 +40,11 @@ export class ProgressReporter {
     this.send(place, options);
   }
 
+  /** Reports `place` now and tells how it went, leaving the periodic spacing alone. */
+  deliver({ bookId, chapterId, positionMs }: Place): Promise<unknown> {
+    return api.saveProgress(bookId, chapterId, positionMs);
+  }
+
   /**
    * A seek has landed: reports where `read` says once no other seek has landed for a moment. The
    * place is read then, and nothing is sent when `read` gives none. Leaves the periodic spacing alone.

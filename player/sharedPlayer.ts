@@ -43,7 +43,7 @@ export class SharedPlayer {
   private status: EngineStatus;
   private readonly board: ValueBoard;
   private readonly reporter = new ProgressReporter();
-  private readonly advance = new ChapterAdvance();
+  private readonly advance = new ChapterAdvance(() => this.refresh());
   private readonly seeks: SeekTracker;
   private readonly hold = new PlayHold(() => this.refresh());
 
@@ -87,7 +87,40 @@ export class SharedPlayer {
     };
   }
 
+  /** The listener's start of a chapter; it ends a move to the next chapter still under way. */
   readonly playChapter = (book: TrackBook, chapter: Chapter, options?: PlayOptions): void => {
+    this.advance.stop();
+    this.startChapter(book, chapter, options);
+  };
+
+  readonly toggle = (): void => {
+    if (!this.track) return;
+    const { playing, waiting } = this.board.get();
+    if (playing || waiting) this.pauseAndReport();
+    else this.resume();
+  };
+
+  readonly seekToMs = (ms: number): void => {
+    this.advance.stop();
+    const source = this.source;
+    this.seek(seekTargetMs(ms, this.engine.status().duration)).then((landed) => {
+      if (landed) this.reporter.afterSeek(() => (source === this.source ? this.settledPlace() : null));
+    });
+  };
+
+  readonly skipBy = (seconds: number): void => {
+    this.seekToMs(this.board.get().positionMs + secondsToMs(seconds));
+  };
+
+  readonly toggleRepeat = (): void => {
+    const on = !this.repeatMirror;
+    this.repeatMirror = on;
+    attempt(() => this.engine.setLoop(on));
+    this.repeatOne = on;
+    this.refresh();
+  };
+
+  private startChapter(book: TrackBook, chapter: Chapter, options?: PlayOptions): void {
     this.seeks.newSource(options?.startMs);
     const track = { book, chapter };
     this.nextChapterId = options?.nextChapterId ?? null;
@@ -106,32 +139,7 @@ export class SharedPlayer {
     this.track = track;
     this.refresh();
     if (this.source !== null) this.showNowPlaying(track);
-  };
-
-  readonly toggle = (): void => {
-    if (!this.track) return;
-    if (this.board.get().playing) this.pauseAndReport();
-    else this.resume();
-  };
-
-  readonly seekToMs = (ms: number): void => {
-    const source = this.source;
-    this.seek(seekTargetMs(ms, this.engine.status().duration)).then((landed) => {
-      if (landed) this.reporter.afterSeek(() => (source === this.source ? this.settledPlace() : null));
-    });
-  };
-
-  readonly skipBy = (seconds: number): void => {
-    this.seekToMs(this.board.get().positionMs + secondsToMs(seconds));
-  };
-
-  readonly toggleRepeat = (): void => {
-    const on = !this.repeatMirror;
-    this.repeatMirror = on;
-    attempt(() => this.engine.setLoop(on));
-    this.repeatOne = on;
-    this.refresh();
-  };
+  }
 
   private readonly receive = (status: EngineStatus): void => {
     const before = this.status;
@@ -176,9 +184,9 @@ export class SharedPlayer {
   /** Lock screen or media keys: the same as the main button, in the direction asked for. */
   private readonly remote = (command: RemoteCommand): void => {
     if (!this.track) return;
-    const { playing } = this.board.get();
-    if (command === 'pause' && playing) this.pauseAndReport();
-    else if (command === 'play' && !playing) this.resume();
+    const { playing, waiting } = this.board.get();
+    if (command === 'pause' && (playing || waiting)) this.pauseAndReport();
+    else if (command === 'play' && !playing && !waiting) this.resume();
   };
 
   /** Going to the background ends many listening sessions for good: where it stands is sent now. */
@@ -190,6 +198,7 @@ export class SharedPlayer {
   };
 
   private pauseAndReport(): void {
+    this.advance.stop();
     attempt(() => this.engine.pause());
     this.holdPlaying(false);
     const status = this.engine.status();
@@ -197,8 +206,16 @@ export class SharedPlayer {
     if (place) this.reporter.now(place);
   }
 
-  /** Plays on; a chapter that has ended starts again from its beginning. */
+  /**
+   * Plays on. A chapter that has ended goes on to the next one when there is one (its fetch may
+   * have failed, or the listener stopped it) and otherwise starts again from its beginning.
+   */
   private resume(): void {
+    const nextId = this.nextChapterId;
+    if (this.standsAtEnd && !this.repeatMirror && isNextChapterId(nextId)) {
+      this.moveOn(nextId);
+      return;
+    }
     const restarted = this.standsAtEnd ? this.seek(0) : null;
     attempt(() => this.engine.play());
     this.holdPlaying(true);
@@ -254,11 +271,15 @@ export class SharedPlayer {
       return;
     }
     const nextId = this.nextChapterId;
-    if (!isNextChapterId(nextId)) return;
-    const finished = this.source;
-    this.advance.begin(nextId, (next) => {
-      // A chapter the listener started while the fetch was under way stands.
-      if (this.source === finished) this.playChapter(next.book, next, { nextChapterId: next.nextChapterId });
+    if (isNextChapterId(nextId)) this.moveOn(nextId);
+  }
+
+  /** Goes on to chapter `nextId`, recording that the track's chapter was heard to its end. */
+  private moveOn(nextId: ChapterId): void {
+    const end = this.place(this.engine.status());
+    this.advance.begin(nextId, {
+      play: (next) => this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
+      recordEnd: () => (end ? this.reporter.deliver(end) : Promise.resolve()),
     });
   }
 
@@ -275,6 +296,7 @@ export class SharedPlayer {
       status: this.status,
       heldPlaying: this.hold.value,
       heldPositionMs: this.seeks.shownMs,
+      movingOn: this.advance.underWay,
     };
   }
 
