@@ -33,10 +33,40 @@ describe('expo-audio engine', () => {
     player.emitStatus({ isLoaded: true, playing: true, currentTime: 3.25, duration: Number.NaN });
     player.emitStatus({ didJustFinish: true });
     expect(seen).toEqual([
-      { loaded: true, playing: true, currentTime: 3.25, duration: 0, didJustFinish: false, source: 0 },
-      { loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: true, source: 0 },
+      {
+        loaded: true,
+        playing: true,
+        currentTime: 3.25,
+        duration: 0,
+        didJustFinish: false,
+        buffering: false,
+        loadFailed: false,
+        source: 0,
+      },
+      {
+        loaded: false,
+        playing: false,
+        currentTime: 0,
+        duration: 0,
+        didJustFinish: true,
+        buffering: false,
+        loadFailed: false,
+        source: 0,
+      },
     ]);
     expect(engine.status()).toBe(seen[1]);
+  });
+
+  it.each([
+    ['asked to play, buffering', true, { ...native, playing: false, isBuffering: true }, true, false],
+    ['asked to play, not loaded yet', true, { isLoaded: false }, true, false],
+    ['paused, buffering', false, { ...native, playing: false, isBuffering: true }, false, false],
+    ['asked to play, failed', true, { isLoaded: false, error: 'Source error' }, false, true],
+  ])('reports %s as buffering %p, failed %p', (_what, play, report, buffering, loadFailed) => {
+    const { engine, player } = setup();
+    if (play) engine.play();
+    player.emitStatus(report);
+    expect(engine.status()).toMatchObject({ buffering, loadFailed });
   });
 
   it('passes commands through to the player', async () => {

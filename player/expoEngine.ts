@@ -32,6 +32,8 @@ class ExpoAudioEngine extends ReportingEngine {
   private reporting = 0;
   private replacedAt = 0;
   private pauseAsked = false;
+  /** Play was asked last, not pause, and the source has not ended since. */
+  private playAsked = false;
   private onLockScreen = false;
   private readonly early = new SeekBeforeLoad();
 
@@ -54,10 +56,12 @@ class ExpoAudioEngine extends ReportingEngine {
 
   play(): void {
     this.pauseAsked = false;
+    this.playAsked = true;
     this.player.play();
   }
 
   pause(): void {
+    this.playAsked = false;
     if (this.latest.playing) this.pauseAsked = true;
     this.player.pause();
   }
@@ -89,6 +93,7 @@ class ExpoAudioEngine extends ReportingEngine {
 
   private receive(report: AudioStatus): void {
     const loaded = Boolean(report.isLoaded);
+    if (report.didJustFinish) this.playAsked = false;
     if (this.reporting !== this.newest && (!loaded || performance.now() - this.replacedAt >= IN_FLIGHT_MS)) {
       this.reporting = this.newest;
     }
@@ -98,6 +103,9 @@ class ExpoAudioEngine extends ReportingEngine {
       currentTime: seconds(report.currentTime),
       duration: seconds(report.duration),
       didJustFinish: Boolean(report.didJustFinish),
+      // A player asked to play that does not play yet waits for data, whatever else it reports.
+      buffering: this.playAsked && !report.error && (Boolean(report.isBuffering) || !loaded),
+      loadFailed: Boolean(report.error),
       source: this.reporting,
       ...(report.error ? { error: report.error } : {}),
     };

@@ -118,6 +118,25 @@ describe('browser engine', () => {
     expect(media.loop).toBe(true);
   });
 
+  it('reports waiting for data while asked to play: loading, stalled, but not paused', () => {
+    const { media, engine } = setup();
+    engine.replace(A);
+    engine.play();
+    media.fire('play');
+    expect(engine.status()).toMatchObject({ playing: false, buffering: true });
+    media.load(60);
+    media.fire('playing');
+    expect(engine.status()).toMatchObject({ playing: true, buffering: false });
+    media.starve();
+    expect(engine.status()).toMatchObject({ playing: true, buffering: true });
+    media.feed();
+    expect(engine.status()).toMatchObject({ playing: true, buffering: false });
+    media.starve();
+    engine.pause();
+    media.fire('pause');
+    expect(engine.status()).toMatchObject({ playing: false, buffering: false });
+  });
+
   it('reports a source that cannot load, not loaded', () => {
     const { media, engine } = setup();
     engine.replace(A);
@@ -127,6 +146,8 @@ describe('browser engine', () => {
     expect(engine.status()).toMatchObject({
       loaded: false,
       playing: false,
+      buffering: false,
+      loadFailed: true,
       error: 'Playback error (code 4)',
     });
   });
@@ -140,6 +161,7 @@ describe('browser engine', () => {
     expect(engine.status()).toMatchObject({
       source: 1,
       playing: false,
+      loadFailed: false,
       error: 'NotAllowedError: play() failed: NotAllowedError',
     });
     media.refusePlay(null);

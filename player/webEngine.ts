@@ -6,12 +6,16 @@ import { SeekBeforeLoad } from './seekBeforeLoad';
 const STATUS_INTERVAL_MS = 400;
 /** The element's `readyState` from which it knows the source's length and can seek in it. */
 const HAVE_METADATA = 1;
+/** The element's `readyState` from which it has data to play on. */
+const HAVE_FUTURE_DATA = 3;
 
 /** The element's events after which its state may read differently; `timeupdate` is left out. */
 const MEDIA_EVENTS = [
   'emptied',
   'durationchange',
   'loadeddata',
+  'waiting',
+  'canplay',
   'play',
   'playing',
   'pause',
@@ -112,12 +116,15 @@ class WebAudioEngine extends ReportingEngine {
     const { media } = this;
     const mediaError = media.error ? `Playback error (code ${media.error.code})` : undefined;
     const error = mediaError ?? this.refusal;
+    const asked = !media.paused && !media.ended;
     const status: EngineStatus = {
       loaded: this.loaded && !mediaError,
-      playing: this.loaded && !media.paused && !media.ended,
+      playing: this.loaded && asked,
       currentTime: seconds(media.currentTime),
       duration: seconds(media.duration),
       didJustFinish: media.ended,
+      buffering: asked && !mediaError && media.readyState < HAVE_FUTURE_DATA,
+      loadFailed: mediaError !== undefined,
       source: this.newest,
       ...(error ? { error } : {}),
     };

@@ -80,6 +80,19 @@ export class FakeMediaElement extends EventTarget {
     this.fire('loadeddata');
   }
 
+  /** Runs out of data while playing, as a stalled stream does. */
+  starve(): void {
+    this.readyState = 2;
+    this.fire('waiting');
+  }
+
+  /** Has data to play on again. */
+  feed(): void {
+    this.readyState = 4;
+    this.fire('canplay');
+    this.fire('playing');
+  }
+
   /** Plays to the end, as the browser does without loop: paused, ended, then the two events. */
   playToEnd(): void {
     this.currentTime = this.duration;
