@@ -12,8 +12,10 @@ export interface PlayerValues {
   /** The engine's duration, else the chapter's length, else 0. */
   durationMs: number;
   repeatOne: boolean;
-  /** Asked to play and not playing yet: the next chapter is on its way. */
+  /** Asked to play and not playing yet: the audio or the next chapter is on its way. */
   waiting: boolean;
+  /** The track's audio could not be played; the next play tries again. */
+  failed: boolean;
 }
 
 /** What the values are made of. */
@@ -28,6 +30,9 @@ export interface ValueInputs {
   heldPositionMs: number | null;
   /** The move to the next chapter is under way. */
   movingOn: boolean;
+  /** The engine waits for data of the track's source. */
+  buffering: boolean;
+  failed: boolean;
 }
 
 export function offeredValues({
@@ -37,6 +42,8 @@ export function offeredValues({
   heldPlaying,
   heldPositionMs,
   movingOn,
+  buffering,
+  failed,
 }: ValueInputs): PlayerValues {
   const chapterSec = track?.chapter.durationSec;
   let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
@@ -48,7 +55,8 @@ export function offeredValues({
     positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
     durationMs,
     repeatOne,
-    waiting: movingOn,
+    waiting: !failed && (movingOn || buffering),
+    failed,
   };
 }
 

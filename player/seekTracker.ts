@@ -32,6 +32,11 @@ export class SeekTracker {
     return this.target;
   }
 
+  /** Where the listener stands when the engine stands at `engineMs`: a start or seek on its way counts. */
+  intendedMs(engineMs: number): number {
+    return this.pendingStartMs ?? this.target ?? engineMs;
+  }
+
   /** The start position has not landed yet, so the engine's position is not the listener's. */
   get starting(): boolean {
     return this.pendingStartMs !== null || this.toStart;

@@ -8,6 +8,7 @@ import { type PlayerValues, ValueBoard, type ValueInputs } from './playerValues'
 import { PlayHold } from './playHold';
 import { type Place, ProgressReporter } from './progressReporter';
 import { SeekTracker, seekTargetMs } from './seekTracker';
+import { SourceWatch } from './sourceWatch';
 import type { PlayOptions, Track, TrackBook } from './track';
 
 function ignore(): void {}
@@ -46,6 +47,14 @@ export class SharedPlayer {
   private readonly advance = new ChapterAdvance(() => this.refresh());
   private readonly seeks: SeekTracker;
   private readonly hold = new PlayHold(() => this.refresh());
+  private readonly trouble = new SourceWatch({
+    stalled: () => this.startAgain(true),
+    failed: () => {
+      attempt(() => this.engine.pause());
+      this.hold.clear();
+      this.refresh();
+    },
+  });
 
   private nextChapterId: ChapterId | null = null;
   /** A copy of the repeat flag that the end-of-chapter rule reads. */
@@ -83,6 +92,7 @@ export class SharedPlayer {
       unwatchApp();
       this.advance.dispose();
       this.reporter.dispose();
+      this.trouble.dispose();
       this.hold.clear();
     };
   }
@@ -95,8 +105,9 @@ export class SharedPlayer {
 
   readonly toggle = (): void => {
     if (!this.track) return;
-    const { playing, waiting } = this.board.get();
-    if (playing || waiting) this.pauseAndReport();
+    const { playing, waiting, failed } = this.board.get();
+    if (failed) this.startAgain();
+    else if (playing || waiting) this.pauseAndReport();
     else this.resume();
   };
 
@@ -120,8 +131,10 @@ export class SharedPlayer {
     this.refresh();
   };
 
-  private startChapter(book: TrackBook, chapter: Chapter, options?: PlayOptions): void {
+  /** Starts `chapter`; `again` when it is the track's own source asked for once more after a stall. */
+  private startChapter(book: TrackBook, chapter: Chapter, options?: PlayOptions, again = false): void {
     this.seeks.newSource(options?.startMs);
+    this.trouble.newSource(again);
     const track = { book, chapter };
     this.nextChapterId = options?.nextChapterId ?? null;
     this.source = null;
@@ -134,11 +147,25 @@ export class SharedPlayer {
       this.engine.play();
     } catch (error) {
       console.warn('playChapter failed', error);
+      if (this.source === null) this.trouble.refused();
     }
     this.hold.clear();
     this.track = track;
     this.refresh();
     if (this.source !== null) this.showNowPlaying(track);
+  }
+
+  /** Asks for the track's audio once more, where the listener stands in it. */
+  private startAgain(afterStall = false): void {
+    const { track } = this;
+    if (!track) return;
+    const atMs = this.seeks.intendedMs(secondsToMs(this.engine.status().currentTime));
+    this.startChapter(
+      track.book,
+      track.chapter,
+      { startMs: atMs, nextChapterId: this.nextChapterId },
+      afterStall,
+    );
   }
 
   private readonly receive = (status: EngineStatus): void => {
@@ -148,6 +175,7 @@ export class SharedPlayer {
     if (own) {
       this.hold.releaseOn(status);
       this.seeks.release();
+      this.trouble.observe(status);
     }
     this.refresh();
     if (!own) return;
@@ -184,8 +212,9 @@ export class SharedPlayer {
   /** Lock screen or media keys: the same as the main button, in the direction asked for. */
   private readonly remote = (command: RemoteCommand): void => {
     if (!this.track) return;
-    const { playing, waiting } = this.board.get();
+    const { playing, waiting, failed } = this.board.get();
     if (command === 'pause' && (playing || waiting)) this.pauseAndReport();
+    else if (command === 'play' && failed) this.startAgain();
     else if (command === 'play' && !playing && !waiting) this.resume();
   };
 
@@ -238,11 +267,11 @@ export class SharedPlayer {
     return landed;
   }
 
-  /** Where the track stands by `status`: the target of a seek on its way, else the engine's time. */
+  /** Where the track stands by `status`: a start or seek on its way, else the engine's time. */
   private place(status: EngineStatus): Place | null {
     const { track } = this;
     if (!track) return null;
-    const positionMs = this.seeks.shownMs ?? secondsToMs(status.currentTime);
+    const positionMs = this.seeks.intendedMs(secondsToMs(status.currentTime));
     return { bookId: track.book.id, chapterId: track.chapter.id, positionMs };
   }
 
@@ -297,6 +326,8 @@ export class SharedPlayer {
       heldPlaying: this.hold.value,
       heldPositionMs: this.seeks.shownMs,
       movingOn: this.advance.underWay,
+      buffering: this.status.source === this.source && this.status.buffering,
+      failed: this.trouble.failed,
     };
   }
 
