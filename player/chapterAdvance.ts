@@ -11,6 +11,19 @@ export function isNextChapterId(id: ChapterId | null | undefined): id is Chapter
   return id !== null && id !== undefined && id !== '' && id !== 0;
 }
 
+/**
+ * Whether a failed fetch may succeed if tried again: the service did not answer at all, or said
+ * that it cannot right now (5xx). An answer that refuses the request or is malformed will not
+ * change by itself. The client's failures read "API <status> …" for an answer it did not accept
+ * and "Malformed answer …" for a record of the wrong shape.
+ */
+export function worthTryingAgain(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof SyntaxError) return false;
+  if (error.message.startsWith('Malformed answer')) return false;
+  const status = /^API (\d{3}) /.exec(error.message)?.[1];
+  return status === undefined || status.startsWith('5');
+}
+
 /** What one move to the next chapter does, handed in by the player. */
 export interface AdvanceSteps {
   /** Plays the fetched chapter. */
@@ -21,9 +34,9 @@ export interface AdvanceSteps {
 
 /**
  * The move to the next chapter at the end of one: records the end, fetches the next chapter and
- * hands it on. A fetch that fails is tried again, waiting longer each time, until one answers or
- * the listener chooses something else (`stop`): the end of a chapter must not end the book only
- * because the service was out of reach for a moment.
+ * hands it on. A fetch that gets no answer is tried again, waiting longer each time, until one
+ * answers or the listener chooses something else (`stop`): the end of a chapter must not end the
+ * book only because the service was out of reach for a moment.
  *
  * While a move is under way, and for a short guard after it has settled, it is `busy`, so that
  * an engine repeating its just-finished report moves on only once.
@@ -78,8 +91,12 @@ export class ChapterAdvance {
             this.settle();
           }
         },
-        () => {
+        (error: unknown) => {
           if (move !== this.move) return;
+          if (!worthTryingAgain(error)) {
+            this.settle();
+            return;
+          }
           this.nextTry = attempt;
           this.retry = setTimeout(attempt, waitMs);
           waitMs = Math.min(waitMs * 2, LONGEST_RETRY_MS);

@@ -144,6 +144,20 @@ describe('a next chapter the service does not give at once', () => {
     expect(t.player).toMatchObject({ track: { chapter: next }, waiting: false });
   });
 
+  it.each([
+    ['refused', new Error('API 404 /api/chapters/72 {"error":"no chapter with that id"}')],
+    ['malformed', new Error('Malformed answer from the catalogue: chapter.id should be an id, not null')],
+  ])('is not fetched again when the answer is %s; the chapter stays where it ended', async (_what, error) => {
+    fetchChapter.mockRejectedValue(error);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => jest.advanceTimersByTime(120_000));
+    await settle();
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+    expect(t.player).toMatchObject({ track: { chapter: first }, waiting: false, positionMs: 300_000 });
+  });
+
   it.each<[string, (t: ReturnType<typeof renderPlayer>) => void]>([
     ['starts another chapter', (t) => t.player.playChapter(book, chapter(75))],
     ['seeks in the finished chapter', (t) => t.player.seekToMs(30_000)],
