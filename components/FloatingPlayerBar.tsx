@@ -3,7 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../lib/theme/theme';
 import { usePlayerSelector } from '../player/PlayerProvider';
 import type { PlaybackControls } from '../player/usePlaybackControls';
-import { PlayerBar } from './PlayerBar';
+import { usePlaybackKeys } from '../player/usePlaybackKeys';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from './PlayerBar';
+import { useBottomClearance } from './Screen';
+
+// Above the bottom inset.
+const LIFT = 14;
+
+/** The room the floating bar takes at the foot of the screen, the space under it included. */
+export function useFloatingBarSpace(): number {
+  return useBottomClearance(LIFT + PLAYER_BAR_HEIGHT);
+}
 
 interface FloatingPlayerBarProps {
   /** The chapter on screen is the one the player holds; only then does the bar show the player's state. */
@@ -14,16 +24,18 @@ interface FloatingPlayerBarProps {
 
 /**
  * The player bar floating over the bottom of a screen, with a line above it when the chapter
- * could not be played; it alone redraws when the player's state flips.
+ * could not be played; it alone redraws when the player's state flips. In the browser its screen
+ * also takes the playback keys.
  */
 export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerBarProps) {
   const insets = useSafeAreaInsets();
+  usePlaybackKeys(controls);
   const playing = usePlayerSelector((v) => v.playing);
   const waiting = usePlayerSelector((v) => v.waiting);
   const failed = usePlayerSelector((v) => v.failed);
   const repeatOne = usePlayerSelector((v) => v.repeatOne);
   return (
-    <View style={[styles.holder, { bottom: insets.bottom + 14 }]}>
+    <View style={[styles.holder, { bottom: insets.bottom + LIFT }]}>
       {current && failed ? (
         <Text role="alert" style={styles.failure}>
           Could not play this chapter

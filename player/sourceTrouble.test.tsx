@@ -1,24 +1,13 @@
-import { api } from '../lib/client/api';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
+const { saveProgress } = setUpPlayerTests();
 const first = chapter(71, 600);
 const replaced = `replace ${first.audioUrl}`;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 type Player = ReturnType<typeof renderPlayer>;
@@ -26,7 +15,7 @@ type Player = ReturnType<typeof renderPlayer>;
 /** A player whose chapter has loaded and plays at `currentTime`; its calls so far are cleared. */
 function playingAt(currentTime: number): Player {
   const t = renderPlayer();
-  t.run(() => t.player.playChapter(book, first, { nextChapterId: 72 }));
+  t.run(() => t.player().playChapter(book, first, { nextChapterId: 72 }));
   t.emit({ loaded: false, buffering: true });
   t.emit({ loaded: true, playing: true, buffering: false, currentTime, duration: 600 });
   t.engine.calls.length = 0;
@@ -50,20 +39,20 @@ async function reloads(t: Player, currentTime: number) {
 describe('waiting for audio', () => {
   it('shows while the engine waits for data, loading or stalled, and not once it plays', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: false, buffering: true });
-    expect(t.player).toMatchObject({ waiting: true, playing: false });
+    expect(t.player()).toMatchObject({ waiting: true, playing: false });
     t.emit({ loaded: true, playing: true, buffering: false });
-    expect(t.player.waiting).toBe(false);
+    expect(t.player().waiting).toBe(false);
     t.emit({ buffering: true });
-    expect(t.player).toMatchObject({ waiting: true, playing: true });
+    expect(t.player()).toMatchObject({ waiting: true, playing: true });
   });
 
   it('is ended by the main button, with a report of where the listener stands', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs: 42_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 42_000 }));
     t.emit({ loaded: false, buffering: true });
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls.at(-1)).toBe('pause');
     expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 42_000);
   });
@@ -78,7 +67,7 @@ describe('a stream that stalls', () => {
     expect(t.engine.calls).toEqual([replaced, 'setLoop false', 'play']);
     await reloads(t, 42.4);
     expect(t.engine.calls.at(-1)).toBe('seekTo 42');
-    expect(t.player).toMatchObject({ waiting: false, failed: false, positionMs: 42_400 });
+    expect(t.player()).toMatchObject({ waiting: false, failed: false, positionMs: 42_400 });
   });
 
   it('that gets data again within 15 s is left alone', () => {
@@ -99,7 +88,7 @@ describe('a stream that stalls', () => {
     fails(t);
     expect(t.engine.calls.at(-1)).toBe('pause');
     expect(t.engine.calls.filter((call) => call === replaced)).toHaveLength(1);
-    expect(t.player).toMatchObject({ failed: true, waiting: false });
+    expect(t.player()).toMatchObject({ failed: true, waiting: false });
   });
 
   it('asked for again and played, is asked for again at a later stall', async () => {
@@ -108,7 +97,7 @@ describe('a stream that stalls', () => {
     await reloads(t, 42.4);
     stall(t, 15_000);
     expect(t.engine.calls.filter((call) => call === replaced)).toHaveLength(2);
-    expect(t.player.failed).toBe(false);
+    expect(t.player().failed).toBe(false);
   });
 });
 
@@ -119,23 +108,23 @@ describe('audio that cannot be played', () => {
       'is refused by the engine',
       (t) => {
         t.engine.refuse('replace');
-        t.run(() => t.player.playChapter(book, first, { startMs: 42_000 }));
+        t.run(() => t.player().playChapter(book, first, { startMs: 42_000 }));
       },
     ],
   ])('that %s shows as failed, and the next tap asks for it again', (_what, fail) => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs: 42_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 42_000 }));
     t.emit({ loaded: false, buffering: true });
     fail(t);
-    expect(t.player).toMatchObject({ failed: true, waiting: false, playing: false });
+    expect(t.player()).toMatchObject({ failed: true, waiting: false, playing: false });
 
     t.engine.accept('replace');
     t.engine.calls.length = 0;
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls).toEqual([replaced, 'setLoop false', 'play']);
     t.emit({ loaded: false, buffering: true, loadFailed: false });
     t.emit({ loaded: true, playing: true, buffering: false });
     expect(t.engine.pendingSeeks().at(-1)).toBe(42);
-    expect(t.player.failed).toBe(false);
+    expect(t.player().failed).toBe(false);
   });
 });
