@@ -25,8 +25,9 @@ function attempt(command: () => void): void {
 /**
  * The one player of the app: drives the engine and ties together the parts that report progress
  * (`ProgressReporter`), move on at the end of a chapter (`ChapterAdvance`), follow seeks
- * (`SeekTracker`) and hold a play or pause until the engine shows it (`PlayHold`). React reaches
- * it through `PlayerProvider`; everything here runs on the UI thread.
+ * (`SeekTracker`), hold a play or pause until the engine shows it (`PlayHold`) and watch the
+ * source for a stall or a failure (`SourceWatch`). React reaches it through `PlayerProvider`;
+ * everything here runs on the UI thread.
  *
  * Right after `playChapter` the engine's latest report still describes the previous source. Each
  * report names its source (see `EngineStatus.source`), and the progress, start-position and
@@ -65,8 +66,8 @@ export class SharedPlayer {
   private sourceFinished = false;
   /** The track's source ended and has not played or been sought since. */
   private standsAtEnd = false;
-  /** Whether the engine has said it cannot play the track's source. */
-  private sourceFailed = false;
+  /** The warning that the engine cannot play the track's source has been written. */
+  private warnedOfRefusal = false;
   private label: BookLabel | null = null;
 
   readonly getValues: () => PlayerValues;
@@ -140,7 +141,7 @@ export class SharedPlayer {
     this.source = null;
     this.sourceFinished = false;
     this.standsAtEnd = false;
-    this.sourceFailed = false;
+    this.warnedOfRefusal = false;
     try {
       this.source = this.engine.replace(chapter.audioUrl);
       this.engine.setLoop(this.repeatMirror);
@@ -181,8 +182,8 @@ export class SharedPlayer {
     if (!own) return;
 
     // A source that fails to load is refused later than `replace`, but it is the same refusal.
-    if (status.error && !this.sourceFailed) {
-      this.sourceFailed = true;
+    if (status.error && !this.warnedOfRefusal) {
+      this.warnedOfRefusal = true;
       console.warn('playChapter failed', new Error(status.error));
     }
 
