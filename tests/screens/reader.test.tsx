@@ -355,6 +355,18 @@ describe('controls', () => {
     expect(engine.calls).toEqual([call]);
   });
 
+  it('says so above the bar when its chapter cannot be played, not when another chapter cannot', async () => {
+    await showReaderAside(42000);
+    act(() => engine.emit({ loaded: false, playing: false, loadFailed: true }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Play');
+    act(() => engine.emit({ loaded: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    press('Play');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`, `replace ${STORM.audioUrl}`]);
+  });
+
   it('switches repeat also while the chapter is not current', async () => {
     await showChapter(STORM);
     pressRepeat();
