@@ -4,9 +4,10 @@ import { onAppBackground } from './appBackground';
 import { ChapterAdvance, isNextChapterId } from './chapterAdvance';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
+import type { Place } from './place';
 import { type PlayerValues, ValueBoard, type ValueInputs } from './playerValues';
 import { PlayHold } from './playHold';
-import { type Place, ProgressReporter } from './progressReporter';
+import { ProgressReporter } from './progressReporter';
 import { SeekTracker, seekTargetMs } from './seekTracker';
 import { SourceWatch } from './sourceWatch';
 import type { PlayOptions, Track, TrackBook } from './track';
@@ -87,12 +88,13 @@ export class SharedPlayer {
     const unsubscribe = this.engine.subscribe(this.receive);
     const unlisten = this.engine.onRemoteCommand(this.remote);
     const unwatchApp = onAppBackground(this.reportOnLeaving);
+    const stopReporting = this.reporter.start();
     return () => {
       unsubscribe();
       unlisten();
       unwatchApp();
+      stopReporting();
       this.advance.dispose();
-      this.reporter.dispose();
       this.trouble.dispose();
       this.hold.clear();
     };
@@ -307,10 +309,10 @@ export class SharedPlayer {
   /** Goes on to chapter `nextId`, recording that the track's chapter was heard to its end. */
   private moveOn(nextId: ChapterId): void {
     const end = this.place(this.engine.status());
-    this.advance.begin(nextId, {
-      play: (next) => this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
-      recordEnd: () => (end ? this.reporter.deliver(end) : Promise.resolve()),
-    });
+    if (end) this.reporter.now(end);
+    this.advance.begin(nextId, (next) =>
+      this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
+    );
   }
 
   private showNowPlaying(track: Track): void {

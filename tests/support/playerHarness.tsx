@@ -37,6 +37,8 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
   const hook = renderHook(() => usePlayer(), { wrapper });
   return {
     engine,
+    /** Ends the player, as closing the app does. */
+    unmount: () => hook.unmount(),
     /** The snapshot as the screens see it now. */
     player: () => hook.result.current,
     emit(change: Partial<EngineStatus>) {
