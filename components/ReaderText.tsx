@@ -9,6 +9,8 @@ import { Passage, readerText } from './Passage';
 /** The spoken passage is scrolled to this far below the top of the text area. */
 const SCROLL_MARGIN = 96;
 const FADE_HEIGHT = 160;
+/** The text ends a fade's height below its last passage, so that the passage scrolls clear of it. */
+const END_SPACE = FADE_HEIGHT;
 const CREAM_CLEAR = 'rgba(241, 238, 227, 0)';
 
 interface ReaderTextProps {
@@ -77,7 +79,7 @@ export function ReaderText({ segments, current, restingPositionMs, onPick }: Rea
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: END_SPACE },
   passages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT, pointerEvents: 'none' },
 });

@@ -12,6 +12,7 @@ import {
   type ReaderState,
   readerScreen,
   readerState,
+  scrollToEnd,
 } from './support/readerPage';
 import { sessionForFile } from './support/session';
 
@@ -206,6 +207,34 @@ test('a link with a start position starts the chapter there, once', async () => 
   audio = await waitForAudio(page, (a) => a.currentTime * 1000 > startMs + 3000, 'played on for 3 s');
   const elements = await page.evaluate(() => window.__audioProbe.elements.map((element) => element.src));
   assert.deepEqual(elements, [chapter.audioUrl]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('scrolled to its end, the last passage, spoken, lies clear of the fade', async () => {
+  const { chapter } = await pickBook(12);
+  const last = chapter.segments.length - 1;
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  await page.goto(`${session.service.url}/read/${chapter.id}`);
+  const reader = readerScreen(page);
+  await reader.getByTestId('passages').waitFor();
+
+  await passage(page, chapter, last).tap();
+  await watchReader(page, (state) => state.coral[0] === last, 'marked the last passage');
+  await reader.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await waitForAudio(page, (audio) => audio.paused, 'paused');
+
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  const end = await readerState(page);
+  const bottom = end.passageBottoms[last] ?? Number.NaN;
+  assert.ok(end.scrollTop > 0, `scrolled to ${end.scrollTop}: ${JSON.stringify(end)}`);
+  assert.ok(
+    bottom <= end.fadeTop + 0.5,
+    `the last passage ends at ${bottom}, the fade starts at ${end.fadeTop}`,
+  );
+  await screenshot(page, 'reader-at-the-end');
   assert.deepEqual(errors, []);
   await context.close();
 });
