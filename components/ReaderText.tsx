@@ -32,19 +32,32 @@ export function ReaderText({ segments, current, restingPositionMs, onPick }: Rea
   // Tops of the passages within their block, kept as the toolkit reports them; never cleared.
   const offsets = useRef(new Map<number, number>());
   const lastScrolled = useRef(-1);
+  // The spoken passage when it had not been measured yet: it is scrolled to once it is.
+  const awaited = useRef(-1);
 
-  const onMeasure = useCallback((index: number, top: number) => {
-    offsets.current.set(index, top);
+  const scrollToTop = useCallback((top: number) => {
+    scroller.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
   }, []);
 
-  // Scrolls only when the spoken passage changes, and only to a passage measured by then.
+  const onMeasure = useCallback(
+    (index: number, top: number) => {
+      offsets.current.set(index, top);
+      if (index !== awaited.current) return;
+      awaited.current = -1;
+      scrollToTop(top);
+    },
+    [scrollToTop],
+  );
+
+  // Scrolls when the spoken passage changes, or as soon as that passage is measured: the first
+  // passage marked comes before the toolkit has laid the passages out.
   useEffect(() => {
     if (activeIndex === -1 || activeIndex === lastScrolled.current) return;
     lastScrolled.current = activeIndex;
     const top = offsets.current.get(activeIndex);
-    if (top !== undefined)
-      scroller.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
-  }, [activeIndex]);
+    awaited.current = top === undefined ? activeIndex : -1;
+    if (top !== undefined) scrollToTop(top);
+  }, [activeIndex, scrollToTop]);
 
   return (
     <View style={styles.area}>

@@ -230,33 +230,64 @@ describe('the spoken passage', () => {
     expect(screen.getByText('00:06')).toBeTruthy();
   });
 
-  it('scrolls to a measured passage once per change of the spoken passage, never later', async () => {
+  const scrollCalls = () => jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo).mock.calls;
+  const measure = (text: string, y: number) =>
+    fireEvent(screen.getByText(text), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
+    });
+
+  /** Opens the reader while the player already plays STORM at `seconds`, as from the details screen. */
+  async function openWhileStormPlaysAt(seconds: number) {
+    mockedApi.chapter.mockResolvedValue(STORM);
+    harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
+    playStormAt(seconds);
+    act(() => router.push('/read/31'));
+    await flush();
+  }
+
+  it('scrolls once per change of the spoken passage, to its passage as soon as that is measured', async () => {
     await showChapter(STORM);
-    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
-    scrollTo.mockClear();
-    const measure = (text: string, y: number) =>
-      fireEvent(screen.getByText(text), 'layout', {
-        nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
-      });
+    // The first passage is marked at the first draw, before anything is measured.
+    measure('The sky went dark.', 0);
+    expect(scrollCalls()).toEqual([[{ y: 0, animated: true }]]);
+    measure('Rain came in sheets.', 60);
+    playStormAt(1);
+    expect(scrollCalls()).toHaveLength(1);
+    report(5);
+    expect(scrollCalls().slice(1)).toEqual([[{ y: 0, animated: true }]]);
+    report(6);
+    expect(scrollCalls()).toHaveLength(2);
+
+    // Spoken before it is measured: scrolled to on its measure, and not again on a later one.
+    report(9);
+    expect(scrollCalls()).toHaveLength(2);
+    measure('Then the wind.', 300);
+    measure('Then the wind.', 320);
+    report(10);
+    expect(scrollCalls().slice(2)).toEqual([[{ y: 204, animated: true }]]);
+
+    report(5);
+    report(9);
+    expect(scrollCalls().slice(3)).toEqual([[{ y: 0, animated: true }], [{ y: 224, animated: true }]]);
+  });
+
+  it('opened late in a playing chapter, scrolls to the spoken passage once the passages are laid out', async () => {
+    await openWhileStormPlaysAt(61);
+    expect(coral()).toEqual(['s3']);
     measure('The sky went dark.', 0);
     measure('Rain came in sheets.', 60);
-
-    playStormAt(1);
-    expect(scrollTo).not.toHaveBeenCalled();
-    report(5);
-    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
-    report(6);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-
-    // The third passage is measured only after it became the spoken one: no scroll for it.
-    report(9);
+    expect(scrollCalls()).toEqual([]);
     measure('Then the wind.', 300);
-    report(10);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollCalls()).toEqual([[{ y: 204, animated: true }]]);
+  });
 
+  it('does not scroll to a passage measured only after the narration has left it', async () => {
+    await openWhileStormPlaysAt(61);
+    measure('Rain came in sheets.', 160);
     report(5);
-    report(9);
-    expect(scrollTo.mock.calls.slice(1)).toEqual([[{ y: 0, animated: true }], [{ y: 204, animated: true }]]);
+    expect(scrollCalls()).toEqual([[{ y: 64, animated: true }]]);
+    measure('Then the wind.', 300);
+    expect(scrollCalls()).toHaveLength(1);
   });
 });
 
