@@ -19,10 +19,13 @@ export default function ReaderScreen() {
   const startMs = parseStartMs(params.startMs);
   const goBack = useGoBack();
   const barClearance = useBottomClearance(110);
-  const { chapter, loading, failed, reload } = useChapter(id);
+  // Without a start position the reader stands where the listener last stopped in this chapter,
+  // as the details screen does, so that Play goes on from there instead of overwriting it with 0.
+  const { chapter, savedMs, loading, failed, reload } = useChapter(id, startMs === 0);
+  const restingMs = startMs > 0 ? startMs : savedMs;
   // Only a change of `current` redraws the screen; the passages, clocks and bar follow the player
   // themselves.
-  const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs);
+  const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs, restingMs);
   const { notice, addBookmark } = useBookmarkNotice(placeAtTap);
 
   if (loading) return <LoadingView />;
@@ -39,12 +42,12 @@ export default function ReaderScreen() {
       <ReaderText
         segments={chapter.segments}
         current={current}
-        restingPositionMs={startMs}
+        restingPositionMs={restingMs}
         onPick={controls.goTo}
       />
       <WaveRow
         current={current}
-        restingPositionMs={startMs}
+        restingPositionMs={restingMs}
         chapterDurationMs={chapter.durationSec * 1000}
         onSeekFraction={controls.onSeekFraction}
       />

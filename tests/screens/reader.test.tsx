@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import ReaderScreen from '../../app/read/[id]';
 import { api } from '../../lib/client/api';
-import type { ChapterDetail, Segment } from '../../lib/client/records';
+import type { BookDetail, BookProgress, ChapterDetail, Segment } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
@@ -13,6 +13,7 @@ jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
   api: {
     chapter: jest.fn(),
+    book: jest.fn(),
     addBookmark: jest.fn(),
     saveProgress: jest.fn(() => Promise.resolve()),
   },
@@ -288,6 +289,70 @@ describe('the spoken passage', () => {
     expect(scrollCalls()).toEqual([[{ y: 64, animated: true }]]);
     measure('Then the wind.', 300);
     expect(scrollCalls()).toHaveLength(1);
+  });
+});
+
+describe('the saved place', () => {
+  // The chapter names its book's slug, by which the reader reads where the listener stopped.
+  const SAVED = { ...STORM, book: { id: 3, slug: 'storm-book' } };
+  const bookWith = (progress?: BookProgress): BookDetail => ({
+    id: 3,
+    slug: 'storm-book',
+    rating: 4,
+    durationSec: 1800,
+    chapters: [],
+    progress,
+  });
+
+  it.each<[string, () => void, string, number[]]>([
+    [
+      'in this chapter: shown, started and bookmarked there',
+      () => mockedApi.book.mockResolvedValue(bookWith({ chapterId: 31, positionMs: 6000 })),
+      '00:06',
+      [6],
+    ],
+    [
+      'in another chapter: the beginning',
+      () => mockedApi.book.mockResolvedValue(bookWith({ chapterId: 32, positionMs: 6000 })),
+      '00:00',
+      [],
+    ],
+    ['none: the beginning', () => mockedApi.book.mockResolvedValue(bookWith()), '00:00', []],
+    [
+      'unreadable: the beginning',
+      () => mockedApi.book.mockRejectedValue(new Error('API 500 /api/books/storm-book')),
+      '00:00',
+      [],
+    ],
+  ])('%s', async (_name, answerBook, clock, seeks) => {
+    answerBook();
+    await showChapter(SAVED);
+    expect(screen.getByText(clock)).toBeTruthy();
+    mockedApi.addBookmark.mockReturnValue(new Promise(() => {}));
+    press('More');
+    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, seeks.length > 0 ? 6000 : 0);
+    press('Play');
+    expect(loadSource({ duration: 600 })).toEqual(seeks);
+  });
+
+  it('waits for the saved place before showing the chapter, and Play never reports the beginning', async () => {
+    const book = deferred<BookDetail>();
+    mockedApi.book.mockReturnValue(book.promise);
+    await showChapter(SAVED);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => book.resolve(bookWith({ chapterId: 31, positionMs: 6000 })));
+    expect(coral()).toEqual(['s2']);
+
+    press('Play');
+    expect(loadSource({ duration: 600 })).toEqual([6]);
+    await act(async () => engine.resolveSeek());
+    report(6.4);
+    expect(mockedApi.saveProgress.mock.calls).toEqual([[3, 31, 6400]]);
+  });
+
+  it('does not read the saved place when the address gives a start position', async () => {
+    await showChapter(SAVED, '/read/31?startMs=42000');
+    expect(mockedApi.book).not.toHaveBeenCalled();
   });
 });
 
