@@ -11,6 +11,7 @@ import {
   ensurePlaying,
   getChapter,
   type ReaderState,
+  readerInPlace,
   readerScreen,
   readerState,
   scrollToEnd,
@@ -295,6 +296,45 @@ test('opened late in a playing chapter, the spoken passage is scrolled into view
   // Unscrolled, the passage would lie below the area: only the reader's scroll brought it there.
   const depth = (shown.passageTops[index] ?? 0) + shown.scrollTop - shown.areaTop;
   assert.ok(depth > shown.areaBottom - shown.areaTop, `passage ${index} lies ${depth} down the text`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("at the chapter's end the reader moves on with the narration; back still leads to the details", async () => {
+  const { book, chapter } = await pickBook();
+  const second = book.chapters[1];
+  assert.ok(second, 'the book has a second chapter');
+  const next = await getChapter(session.service.url, second.id);
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  await page.goto(`${session.service.url}/book/${book.slug}`);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.3, 'played');
+  await page.getByRole('button', { name: 'Open reader' }).tap();
+  await page.waitForURL(`**/read/${chapter.id}`);
+  const reader = await readerInPlace(page);
+
+  const wave = await reader.getByLabel('Seek', { exact: true }).boundingBox();
+  assert.ok(wave, 'the waveform is on screen');
+  await page.touchscreen.tap(wave.x + wave.width * 0.97, wave.y + wave.height / 2);
+  await page.waitForURL(`**/read/${next.id}`);
+  await page.getByText(`${next.number} Chapter – ${next.title}`, { exact: true }).waitFor();
+  await waitForAudio(
+    page,
+    (audio) => audio.src === next.audioUrl && !audio.paused,
+    'played the next chapter',
+  );
+  await readerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await watchReader(
+    page,
+    (state) => state.coral[0] === 1,
+    'read along the next chapter',
+    followsTheVoice(next),
+  );
+
+  await readerScreen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.waitForURL(`**/book/${book.slug}`);
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -11,6 +11,7 @@ import { useBookmarkNotice } from '../../lib/hooks/useBookmarkNotice';
 import { useChapter } from '../../lib/hooks/useChapter';
 import { parseStartMs, readerTitle } from '../../lib/rules/reader';
 import { colors, fonts } from '../../lib/theme/theme';
+import { useFollowAdvance } from '../../player/useFollowAdvance';
 import { useReaderPlayback } from '../../player/useReaderPlayback';
 
 export default function ReaderScreen() {
@@ -27,6 +28,7 @@ export default function ReaderScreen() {
   // themselves.
   const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs, restingMs);
   const { notice, addBookmark } = useBookmarkNotice(placeAtTap);
+  useFollowAdvance(chapter);
 
   if (loading) return <LoadingView />;
   if (!chapter || failed) {

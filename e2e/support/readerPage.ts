@@ -95,3 +95,15 @@ export async function ensurePlaying(page: Page, screen: Locator): Promise<void> 
 export function readerScreen(page: Page): Locator {
   return page.getByRole('main').filter({ has: page.getByTestId('passages') });
 }
+
+/** Waits until the reader has slid in and stands in place, so that a tap lands where it is aimed. */
+export async function readerInPlace(page: Page): Promise<Locator> {
+  const screen = readerScreen(page);
+  await screen.getByTestId('passages').waitFor();
+  await page.waitForFunction(() => {
+    const passages = document.querySelector('[data-testid="passages"]');
+    const main = passages?.closest('[role="main"]');
+    return main !== null && main !== undefined && main.getBoundingClientRect().left === 0;
+  });
+  return screen;
+}

@@ -356,6 +356,74 @@ describe('the saved place', () => {
   });
 });
 
+describe('moving on with the narration', () => {
+  const AFTER_ELSEWHERE: ChapterDetail = {
+    ...ELSEWHERE,
+    id: 78,
+    number: 2,
+    title: 'After',
+    book: { id: 9 },
+    nextChapterId: null,
+    segments: [],
+  };
+  const byId = [STORM, CALM, AFTER_ELSEWHERE];
+
+  /** The player's end of chapter: it fetches the next chapter and plays it. */
+  async function endChapter() {
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    await flush();
+    await flush();
+  }
+
+  beforeEach(() =>
+    mockedApi.chapter.mockImplementation((id) => {
+      const found = byId.find((chapter) => String(chapter.id) === String(id));
+      return found ? Promise.resolve(found) : Promise.reject(new Error(`API 404 /api/chapters/${id}`));
+    }),
+  );
+
+  it("follows the player's own move to the next chapter, in place of the ended one", async () => {
+    await openReader('/read/31');
+    playStormAt(598);
+    await endChapter();
+    expect(screen).toHavePathname('/read/32');
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+    expect(loadSource({ currentTime: 5.2, duration: 600 })).toEqual([]);
+    expect(coral()).toEqual(['s2']);
+    expect(screen.getByText('00:05')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    press('Back');
+    expect(screen).toHavePathname('/');
+  });
+
+  it.each<[string, () => void, number]>([
+    [
+      'the listener starts the next chapter',
+      () => {
+        playStormAt(300);
+        act(() => harness.player().playChapter(CALM.book, CALM, { nextChapterId: 33 }));
+      },
+      32,
+    ],
+    [
+      'another chapter moves on by itself',
+      () => {
+        act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE, { nextChapterId: 78 }));
+        loadSource({ currentTime: 89, duration: 90 });
+      },
+      78,
+    ],
+  ])('stays when %s', async (_name, action, playingId) => {
+    await openReader('/read/31');
+    action();
+    await endChapter();
+    expect(harness.player().track?.chapter.id).toBe(playingId);
+    expect(screen).toHavePathname('/read/31');
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+  });
+});
+
 describe('auto-start', () => {
   it.each<[string, string]>([
     ['no start position', ''],
