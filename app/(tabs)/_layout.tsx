@@ -2,12 +2,16 @@ import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNav } from '../../components/BottomNav';
+import { NowPlayingStrip } from '../../components/NowPlayingStrip';
 
 // Titles are set for the navigator; the bar shows icons only and no tab has a header.
 const OPTIONS = { headerShown: false } as const;
 
 const renderBar = ({ state, navigation }: BottomTabBarProps) => (
-  <BottomNav state={state} navigation={navigation} />
+  <>
+    <NowPlayingStrip />
+    <BottomNav state={state} navigation={navigation} />
+  </>
 );
 
 /**

@@ -8,6 +8,7 @@ import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { tabRoutes } from '../support/tabRoutes';
+import { press } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -62,7 +63,6 @@ beforeEach(() => {
 
 const pairs = () => [mockedApi.home.mock.calls.length, mockedApi.me.mock.calls.length];
 const spinner = () => screen.queryByLabelText('Loading');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const errorLine = () => screen.queryByText(/^Could not reach the API/);
 const pressErrorLine = () => fireEvent.press(screen.getByText(/^Could not reach the API/));
 

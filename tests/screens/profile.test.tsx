@@ -8,6 +8,7 @@ import type { UserProfile } from '../../lib/client/records';
 import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
+import { flush } from '../support/settle';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -26,8 +27,6 @@ const MIRA: UserProfile = {
 function OnboardingStub() {
   return <Text>Onboarding</Text>;
 }
-
-const flush = () => act(async () => {});
 
 async function openProfile() {
   await renderScreen(
