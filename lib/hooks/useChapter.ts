@@ -34,18 +34,22 @@ function savedPlace(chapter: ChapterDetail): Promise<number> {
   );
 }
 
-async function fetchChapter(id: string, withSavedPlace: boolean): Promise<Fetched> {
+async function fetchChapter(id: string, wantsSavedPlace: (chapter: ChapterDetail) => boolean) {
   const chapter = await api.chapter(id);
-  return { chapter, savedMs: chapter && withSavedPlace ? await savedPlace(chapter) : 0 };
+  const savedMs = chapter && wantsSavedPlace(chapter) ? await savedPlace(chapter) : 0;
+  return { chapter, savedMs } satisfies Fetched;
 }
 
 /**
- * The reader's chapter with its passages, fetched by id. With `withSavedPlace` the listener's saved
- * place in it is read as part of the same load, so the reader never shows, nor starts, the chapter
- * at its beginning before the place is known.
+ * The reader's chapter with its passages, fetched by id. When `wantsSavedPlace` of the fetched
+ * chapter holds, the listener's saved place in it is read as part of the same load, so the reader
+ * never shows, nor starts, the chapter at its beginning before the place is known.
  */
-export function useChapter(id: string | undefined, withSavedPlace: boolean): ChapterState {
-  const { data, loading, error, load } = useLoad(() => fetchChapter(String(id), withSavedPlace), id);
+export function useChapter(
+  id: string | undefined,
+  wantsSavedPlace: (chapter: ChapterDetail) => boolean,
+): ChapterState {
+  const { data, loading, error, load } = useLoad(() => fetchChapter(String(id), wantsSavedPlace), id);
   useLoadOnKey(load, id, { silent: true });
   const reload = useCallback(() => {
     if (id) load({ silent: true });

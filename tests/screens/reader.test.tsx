@@ -92,6 +92,18 @@ function playStormAt(seconds: number) {
 }
 
 /**
+ * Opens the reader while the player already plays STORM at `seconds`, as from the details screen;
+ * the service answers `answer` for the chapter.
+ */
+async function openWhileStormPlaysAt(seconds: number, answer = STORM) {
+  mockedApi.chapter.mockResolvedValue(answer);
+  harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
+  playStormAt(seconds);
+  act(() => router.push('/read/31'));
+  await flush();
+}
+
+/**
  * Opens the reader with a start position and lets its auto-start run; then another chapter takes
  * the player over, which leaves the reader not current at its start position for good.
  */
@@ -222,15 +234,6 @@ describe('the spoken passage', () => {
       nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
     });
 
-  /** Opens the reader while the player already plays STORM at `seconds`, as from the details screen. */
-  async function openWhileStormPlaysAt(seconds: number) {
-    mockedApi.chapter.mockResolvedValue(STORM);
-    harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
-    playStormAt(seconds);
-    act(() => router.push('/read/31'));
-    await flush();
-  }
-
   it('scrolls once per change of the spoken passage, to its passage as soon as that is measured', async () => {
     await showChapter(STORM);
     // The first passage is marked at the first draw, before anything is measured.
@@ -335,9 +338,13 @@ describe('the saved place', () => {
     expect(mockedApi.saveProgress.mock.calls).toEqual([[3, 31, 6400]]);
   });
 
-  it('does not read the saved place when the address gives a start position', async () => {
-    await showChapter(SAVED, '/read/31?startMs=42000');
+  it.each<[string, () => Promise<void>]>([
+    ['the address gives a start position', () => showChapter(SAVED, '/read/31?startMs=42000')],
+    ['its chapter plays already', () => openWhileStormPlaysAt(30, SAVED)],
+  ])('does not read the saved place when %s', async (_name, open) => {
+    await open();
     expect(mockedApi.book).not.toHaveBeenCalled();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
   });
 });
 
