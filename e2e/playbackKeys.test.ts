@@ -50,6 +50,8 @@ test('Space and the arrows drive the player on details, in the reader and over t
 
     await page.getByRole('button', { name: 'Open reader' }).tap();
     await page.waitForURL('**/read/**');
+    // The keys belong to the reader's bar, which shows once its chapter has loaded.
+    await page.getByTestId('passages').waitFor();
     await checkKeys(page, 'the reader');
 
     await page.goBack();
