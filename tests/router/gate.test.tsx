@@ -22,7 +22,7 @@ describe('onboarding gate', () => {
     expect(screen).toHaveSegments(['(tabs)', 'home']);
     // Replaced, not pushed: the gate is gone from the stack.
     expect(rootStack(app)).toEqual(['(tabs)']);
-    expect(await screen.findByText('What will you listen today?')).toBeTruthy();
+    expect(await screen.findByText('What will you listen to today?')).toBeTruthy();
   });
 
   it.each([

@@ -369,6 +369,79 @@ describe('saving the book', () => {
   });
 });
 
+describe('saving the book in quick taps', () => {
+  type Call = 'first' | 'second';
+  // A saved book, tapped twice before any answer: the first call unsaves it, the second saves it again.
+  it.each<[string, [Call, 'fails' | 'succeeds'][], string]>([
+    [
+      'both fail, the first ending first',
+      [
+        ['first', 'fails'],
+        ['second', 'fails'],
+      ],
+      'Saved',
+    ],
+    [
+      'both fail, the second ending first',
+      [
+        ['second', 'fails'],
+        ['first', 'fails'],
+      ],
+      'Saved',
+    ],
+    [
+      'the unsaving succeeds, the saving fails',
+      [
+        ['first', 'succeeds'],
+        ['second', 'fails'],
+      ],
+      'Save',
+    ],
+    [
+      'the saving fails first, then the unsaving succeeds',
+      [
+        ['second', 'fails'],
+        ['first', 'succeeds'],
+      ],
+      'Save',
+    ],
+    [
+      'the unsaving fails, the saving succeeds',
+      [
+        ['first', 'fails'],
+        ['second', 'succeeds'],
+      ],
+      'Saved',
+    ],
+  ])('%s: the pill ends as the service last answered', async (_case, endings, shown) => {
+    await showBook({ ...LAMP, isFavorite: true });
+    const calls = { first: deferred<unknown>(), second: deferred<unknown>() };
+    mockedApi.removeFavorite.mockReturnValueOnce(calls.first.promise);
+    mockedApi.addFavorite.mockReturnValueOnce(calls.second.promise);
+    press('More');
+    press('More');
+    expect(screen.getByText('3 chapters · Saved')).toBeTruthy();
+    for (const [call, ending] of endings) {
+      await act(async () =>
+        ending === 'fails'
+          ? calls[call].reject(new Error('API 503 /api/me/favorites'))
+          : calls[call].resolve({}),
+      );
+    }
+    expect(screen.getByText(`3 chapters · ${shown}`)).toBeTruthy();
+  });
+});
+
+describe('one chapter length, one clock text', () => {
+  it('shows a chapter of 63.87 s as 01:04 on the wave row and in the sheet alike', async () => {
+    await showBook({ ...LAMP, progress: null, chapters: [chapter(11, 'Short Crossing', 63.87)] });
+    expect(screen.getByText('01:04')).toBeTruthy();
+    fireEvent.press(pill());
+    expect(screen.getAllByText('01:04')).toHaveLength(2);
+    expect(screen.queryByText('01:03')).toBeNull();
+  });
+});
+
 describe('chapters sheet', () => {
   // A row is named by all it shows: number, title and length.
   const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });

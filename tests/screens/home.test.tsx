@@ -189,7 +189,7 @@ describe('what it shows', () => {
   ])('greets %j with %j', async (name, greeting) => {
     await showHome(FEED, { name, stats: {} });
     expect(screen.getByText(greeting)).toBeTruthy();
-    expect(screen.getByText('What will you listen today?')).toBeTruthy();
+    expect(screen.getByText('What will you listen to today?')).toBeTruthy();
   });
 
   it('shows the books in progress with their fill and chapter, then a row per genre', async () => {

@@ -67,12 +67,14 @@ describe('segments', () => {
 
     fireEvent.press(segment(/^Bookmarks/));
     expect(segment(/^Bookmarks/).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('No bookmarks yet — tap the bookmark icon while listening.')).toBeTruthy();
+    expect(
+      screen.getByText('No bookmarks yet — while listening, open the reader and tap its three-dot button.'),
+    ).toBeTruthy();
     // Switching lists loads nothing.
     expect(loads()).toBe(1);
   });
 
-  it('shows the spinner until the first load ends, then bare labels and the empty text when it failed', async () => {
+  it('shows the spinner until the first load ends; a failure is told, with no counts and no empty text', async () => {
     const first = deferred<BookSummary[]>();
     mockedApi.favorites.mockReturnValueOnce(first.promise);
     mockedApi.bookmarks.mockResolvedValue([]);
@@ -84,9 +86,42 @@ describe('segments', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(segment(/^Saved/)).toHaveTextContent('Saved');
     expect(segment(/^Bookmarks/)).toHaveTextContent('Bookmarks');
-    expect(
-      screen.getByText('No saved books yet — open a book and tap the three-dot button to save it.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Could not load your library.')).toBeTruthy();
+    expect(screen.queryByText(/^No saved books yet/)).toBeNull();
+    fireEvent.press(segment(/^Bookmarks/));
+    expect(screen.queryByText(/^No bookmarks yet/)).toBeNull();
+  });
+
+  it('"Try again" after a failed first load shows the spinner until the lists come', async () => {
+    mockedApi.favorites.mockRejectedValueOnce(new Error('API 503 /api/me/favorites'));
+    await openLibrary([], []);
+    const retry = deferred<BookSummary[]>();
+    mockedApi.favorites.mockReturnValueOnce(retry.promise);
+    tapButton('Try again');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => retry.resolve([LAMP, TIDE]));
+    expect(segment(/^Saved/)).toHaveTextContent('Saved · 2');
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.queryByText('Could not load your library.')).toBeNull();
+  });
+
+  it('a failed reload keeps the lists on view under the error line, which loads again', async () => {
+    await openLibrary([LAMP], [bookmark(1, 1000)]);
+    mockedApi.favorites.mockRejectedValueOnce(new Error('API 502 /api/me/favorites'));
+    act(() => router.push('/book/book-1'));
+    act(() => router.back());
+    await flush();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(segment(/^Saved/)).toHaveTextContent('Saved · 1');
+    const line = screen.getByText(/^Could not reach the API/);
+    expect(line).toHaveTextContent('Could not reach the API — tap to retry (API 502 /api/me/favorites)');
+
+    mockedApi.favorites.mockResolvedValue([LAMP, TIDE]);
+    fireEvent.press(line);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await flush();
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.queryByText(/^Could not reach the API/)).toBeNull();
   });
 
   it('loads both lists again each time the tab regains focus, silently', async () => {
