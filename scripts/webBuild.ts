@@ -1,8 +1,9 @@
 /** Builds the web app with the catalogue address baked in, as the bundler inlines EXPO_PUBLIC_* settings. */
 import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type BuildInputs, type BuildOutcome, buildUnlessUnchanged } from './buildReuse';
+import { codeFirst } from './pageOrder';
 import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -25,6 +26,7 @@ const WEB_SOURCES = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/webFonts.ts',
+  'scripts/pageOrder.ts',
 ];
 
 // The fonts are made by the build; tests are never bundled.
@@ -50,6 +52,8 @@ export function buildWeb(
     options.onBuild?.();
     await makeWebFonts();
     await exportWeb(ROOT, outDir, settings, options.logFile);
+    const page = path.join(outDir, 'index.html');
+    writeFileSync(page, codeFirst(readFileSync(page, 'utf8')));
   });
 }
 
