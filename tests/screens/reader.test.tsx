@@ -394,6 +394,23 @@ describe('moving on with the narration', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('stays with the chapter when the player asks for its audio once more', async () => {
+    const errors = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openReader('/read/31');
+    playStormAt(598);
+    await endChapter();
+    expect(screen).toHavePathname('/read/32');
+    const fetches = mockedApi.chapter.mock.calls.length;
+
+    act(() => engine.emit({ loaded: false, playing: false, buffering: false, loadFailed: true }));
+    press('Play');
+    await flush();
+    expect(harness.player().track?.chapter.id).toBe(32);
+    expect(mockedApi.chapter).toHaveBeenCalledTimes(fetches);
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+    errors.mockRestore();
+  });
+
   it.each<[string, () => void, number]>([
     [
       'the listener starts the next chapter',
@@ -529,6 +546,18 @@ describe('controls', () => {
     engine.calls.length = 0;
     control();
     expect(engine.calls).toEqual([call]);
+  });
+
+  it('says so above the bar when its chapter cannot be played, not when another chapter cannot', async () => {
+    await showReaderAside(42000);
+    act(() => engine.emit({ loaded: false, playing: false, loadFailed: true }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Play');
+    act(() => engine.emit({ loaded: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    press('Play');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`, `replace ${STORM.audioUrl}`]);
   });
 
   it('switches repeat also while the chapter is not current', async () => {
