@@ -68,6 +68,8 @@ test('each screen tells of a read answered with 500 and offers "Try again", whic
       );
       await page.goto(`${session.service.url}${path}`);
       await page.getByText(failure, { exact: true }).waitFor();
+      // Explore searches once more a moment after it opens: that one must fail too, not bring the data.
+      await page.waitForLoadState('networkidle');
       for (const lookAlike of lookAlikes)
         assert.equal(await page.getByText(lookAlike).count(), 0, `${lookAlike}`);
       await screenshot(page, `load-failure${path.replaceAll('/', '-')}`);
