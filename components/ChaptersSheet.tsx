@@ -1,20 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
 import { formatClock } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 interface Props {
   visible: boolean;
@@ -38,7 +29,7 @@ function useRise(visible: boolean): Animated.Value {
       toValue: 1,
       duration: 260,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [visible, rise]);
   return rise;

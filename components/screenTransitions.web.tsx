@@ -1,10 +1,9 @@
-import type { Stack } from 'expo-router';
-import { type ComponentProps, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
+import type { StackScreenLayout } from './screenTransitions';
 
-type ScreenLayout = NonNullable<ComponentProps<typeof Stack>['screenLayout']>;
-type Animation = Parameters<ScreenLayout>[0]['options']['animation'];
-type Navigation = Parameters<ScreenLayout>[0]['navigation'];
+type Animation = Parameters<StackScreenLayout>[0]['options']['animation'];
+type Navigation = Parameters<StackScreenLayout>[0]['navigation'];
 
 /** How a screen comes into view: its own way when pushed, the way back when uncovered. */
 type Motion = 'fade' | 'fromRight' | 'fromLeft';
@@ -22,10 +21,8 @@ const slides = (animation: Animation) => animation === 'slide_from_right';
  * it enters the way its option says (a fade, or a slide in from the right); uncovered by back, it
  * slides back in from the left when the screen that left had slid in, and fades in otherwise. The
  * first screen of the page shows in place.
- * Phones keep the native stack's own transitions: there this gives no layout at all.
  */
-export function webScreenLayout(): ScreenLayout | undefined {
-  if (Platform.OS !== 'web') return undefined;
+export function stackScreenLayout(): StackScreenLayout {
   const stack: StackMotion = { started: false, leaverSlid: false };
   return function layout({ children, options, navigation }) {
     return (
