@@ -1,6 +1,7 @@
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { BottomNav } from '../../components/BottomNav';
 import { TAB_SCENE_LAYOUT } from '../../components/tabScene';
+import { useOnboardedOnly } from '../../components/useOnboardedOnly';
 
 // Titles are set for the navigator; the bar shows icons only and no tab has a header.
 const OPTIONS = { headerShown: false } as const;
@@ -10,6 +11,7 @@ const renderBar = ({ state, navigation }: BottomTabBarProps) => (
 );
 
 export default function TabsLayout() {
+  useOnboardedOnly();
   return (
     <Tabs screenOptions={OPTIONS} tabBar={renderBar} screenLayout={TAB_SCENE_LAYOUT}>
       <Tabs.Screen name="home" options={{ title: 'Home' }} />

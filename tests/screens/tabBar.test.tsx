@@ -6,7 +6,7 @@ import { BottomNav, firstSegment, type TabNavHandle, type TabNavState } from '..
 import { colors } from '../../lib/theme/theme';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
-import { TAB_NAMES, tabRoutes } from '../support/tabRoutes';
+import { storeOnboarded, TAB_NAMES, tabRoutes } from '../support/tabRoutes';
 
 const NAMES = [...TAB_NAMES];
 const TAB_ROUTES = tabRoutes();
@@ -19,6 +19,8 @@ const iconColour = (name: string) =>
   screen.UNSAFE_getByProps({ accessibilityLabel: name }).findByProps({ size: 24 }).props.color;
 
 describe('the tab shell', () => {
+  beforeEach(storeOnboarded);
+
   it('shows the four tabs in order with no header and the selected one in coral', async () => {
     await renderScreen(TAB_ROUTES, '/search');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);
