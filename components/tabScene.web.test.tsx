@@ -15,23 +15,32 @@ function Tab() {
   return <Text testID="tab">{`tab ${serial}`}</Text>;
 }
 
-function scene(focused: boolean) {
+/**
+ * The scene of the tab `home` while the shell's current tab is `current`, drawn while a pushed
+ * screen covers the shell, so that no tab has focus.
+ */
+function scene(current: string) {
   const layout = TAB_SCENE_LAYOUT as NonNullable<TabSceneLayout>;
-  return layout({ children: <Tab />, navigation: { isFocused: () => focused } } as unknown as LayoutProps);
+  const tabs = { index: 0, routes: [{ key: current }] };
+  return layout({
+    children: <Tab />,
+    route: { key: 'home' },
+    navigation: { getState: () => tabs, isFocused: () => false },
+  } as unknown as LayoutProps);
 }
 
 describe('tab scenes in the browser', () => {
-  it('take a tab out of view when it loses focus, and show the same one again when it regains it', () => {
+  it('take a tab out of view while another is current, and show the same one again after', () => {
     created = 0;
-    const { container, rerender } = renderWeb(scene(true));
+    const { container, rerender } = renderWeb(scene('home'));
     const tab = () => container.querySelector('[data-testid="tab"]') as HTMLElement;
     const shown = () => getComputedStyle(tab().parentElement as HTMLElement).display !== 'none';
     expect(shown()).toBe(true);
 
-    rerender(scene(false));
+    rerender(scene('library'));
     expect([shown(), tab().textContent]).toEqual([false, 'tab 1']);
 
-    rerender(scene(true));
+    rerender(scene('home'));
     expect([shown(), tab().textContent]).toEqual([true, 'tab 1']);
   });
 });
