@@ -6,6 +6,7 @@ import { formatClock } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { useBackCloses } from './useBackCloses';
 
 interface Props {
   visible: boolean;
@@ -45,6 +46,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   const rise = useRise(visible);
+  useBackCloses(visible, onClose);
   const slide = {
     transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [MAX_HEIGHT, 0] }) }],
   };
