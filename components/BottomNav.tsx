@@ -5,14 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { BookmarkIcon, GridIcon, type IconProps, PersonIcon, SearchIcon } from './icons';
+import { useStripShown } from './NowPlayingStrip';
 import { useBottomClearance } from './Screen';
+import { BAR_HEIGHT, barBottom, barWidth, STRIP_GAP, STRIP_HEIGHT } from './tabBarGeometry';
 
 /** Room a tab screen keeps free for the bar at the end of its scrolling content. */
 export const NAV_CLEARANCE = 110;
 
-/** The bottom space that ends a tab screen's scrolling content, so its last item clears the bar. */
+/**
+ * The bottom space that ends a tab screen's scrolling content, so its last item clears the bar and,
+ * while it shows, the now-playing strip above it.
+ */
 export function useTabEndSpace(): number {
-  return useBottomClearance(NAV_CLEARANCE + 24);
+  const strip = useStripShown() ? STRIP_HEIGHT + STRIP_GAP : 0;
+  return useBottomClearance(NAV_CLEARANCE + 24 + strip);
 }
 
 /** What the bar reads of the tab navigator's state. */
@@ -37,9 +43,6 @@ interface BottomNavProps {
 // The icon goes with the position in the bar, not with the route.
 const ICONS = [GridIcon, SearchIcon, BookmarkIcon, PersonIcon];
 
-const BAR_HEIGHT = 80;
-const BAR_MAX_WIDTH = 343;
-
 /** The path's first segment: leading slashes dropped, cut at the next one. */
 export function firstSegment(pathname: string): string {
   return pathname.replace(/^\/+/, '').split('/')[0] ?? '';
@@ -62,11 +65,8 @@ export function BottomNav({ state, navigation }: BottomNavProps) {
 
   return (
     // The holder spans the bottom edge but takes no touches: taps beside the bar reach the screen.
-    <View
-      testID="tab-bar-holder"
-      style={[styles.holder, { paddingBottom: Math.max(insets.bottom, 10) + 10 }]}
-    >
-      <View testID="tab-bar" style={[styles.bar, { width: Math.min(width - 32, BAR_MAX_WIDTH) }]}>
+    <View testID="tab-bar-holder" style={[styles.holder, { paddingBottom: barBottom(insets.bottom) }]}>
+      <View testID="tab-bar" style={[styles.bar, { width: barWidth(width) }]}>
         {state.routes.map((route, index) => {
           const selected = segment === '' ? index === state.index : segment === route.name;
           return (

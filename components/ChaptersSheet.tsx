@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
-import { formatClock } from '../lib/format/time';
+import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { NATIVE_DRIVER } from './nativeDriver';
@@ -99,7 +99,7 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
       <Text numberOfLines={1} style={[styles.title, shown && styles.titleShown]}>
         {chapter.title}
       </Text>
-      <Text style={styles.duration}>{formatClock(chapter.durationSec)}</Text>
+      <Text style={styles.duration}>{formatClockMs(secondsToMs(chapter.durationSec))}</Text>
     </Pressable>
   );
 }

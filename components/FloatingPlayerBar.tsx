@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayerSelector } from '../player/PlayerProvider';
 import type { PlaybackControls } from '../player/usePlaybackControls';
+import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { PlayerBar } from './PlayerBar';
 
 interface FloatingPlayerBarProps {
@@ -11,9 +12,13 @@ interface FloatingPlayerBarProps {
   onOpen?: () => void;
 }
 
-/** The player bar floating over the bottom of a screen; it alone redraws when playing flips. */
+/**
+ * The player bar floating over the bottom of a screen; it alone redraws when playing flips. In the
+ * browser its screen also takes the playback keys.
+ */
 export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerBarProps) {
   const insets = useSafeAreaInsets();
+  usePlaybackKeys(controls);
   const playing = usePlayerSelector((v) => v.playing);
   const repeatOne = usePlayerSelector((v) => v.repeatOne);
   return (

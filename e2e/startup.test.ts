@@ -103,7 +103,7 @@ test('a listener who finished onboarding lands on Home', async () => {
   await page.goto(session.service.url);
   await page.waitForURL('**/home');
   // The tab shell fades in over the cream ground, its feed drawn once the catalogue answers.
-  await page.getByText('What will you listen today?').waitFor();
+  await page.getByText('What will you listen to today?').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'startup-home');
   assert.deepEqual(errors, []);

@@ -3,11 +3,13 @@ import type { BookId } from '../lib/client/records';
 import type { NowPlayingInfo } from './engine';
 import type { Track, TrackBook } from './track';
 
-/** The title and cover shown for a book, remembered for records that carry only its id. */
+/** The title, cover and slug shown for a book, remembered for records that carry only its id. */
 export interface BookLabel {
   id: BookId;
   title?: string;
   artworkUrl?: string;
+  /** Where its details screen is; unknown for a book only ever seen by its id. */
+  slug?: string;
 }
 
 /**
@@ -20,6 +22,7 @@ export function bookLabel(book: TrackBook, previous: BookLabel | null): BookLabe
     id: book.id,
     title: book.title ?? same?.title,
     artworkUrl: book.coverUrl ? mediaUrl(book.coverUrl) : same?.artworkUrl,
+    slug: book.slug ?? same?.slug,
   };
 }
 

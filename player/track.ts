@@ -2,11 +2,12 @@ import type { Chapter, ChapterBook, ChapterId } from '../lib/client/records';
 
 /**
  * The book of a track: a `BookDetail`, or the bare `book` of a `ChapterDetail`. Only `id` is
- * relied on; the title and cover, where the record has them, go to the now-playing display.
+ * relied on; the title, cover and slug, where the record has them, go to the now-playing displays.
  */
 export interface TrackBook extends ChapterBook {
   title?: string | null;
   coverUrl?: string | null;
+  slug?: string | null;
 }
 
 /** What the shared player plays: the two records handed to `playChapter`. */

@@ -1,5 +1,6 @@
 import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { BottomNav } from '../../components/BottomNav';
+import { NowPlayingStrip } from '../../components/NowPlayingStrip';
 import { TAB_SCENE_LAYOUT } from '../../components/tabScene';
 import { useOnboardedOnly } from '../../components/useOnboardedOnly';
 
@@ -7,7 +8,10 @@ import { useOnboardedOnly } from '../../components/useOnboardedOnly';
 const OPTIONS = { headerShown: false } as const;
 
 const renderBar = ({ state, navigation }: BottomTabBarProps) => (
-  <BottomNav state={state} navigation={navigation} />
+  <>
+    <NowPlayingStrip />
+    <BottomNav state={state} navigation={navigation} />
+  </>
 );
 
 export default function TabsLayout() {

@@ -12,6 +12,7 @@ import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
 import { WaveRow } from '../../components/WaveRow';
 import type { Chapter, ChapterId } from '../../lib/client/records';
+import { secondsToMs } from '../../lib/format/time';
 import { useBookDetail } from '../../lib/hooks/useBookDetail';
 import { deriveBookView } from '../../lib/rules/book';
 import { startBookChapter } from '../../player/chapterStart';
@@ -88,7 +89,7 @@ export default function BookDetailsScreen() {
           <WaveRow
             current={view.current}
             restingPositionMs={view.resumeMs}
-            chapterDurationMs={view.chapter ? view.chapter.durationSec * 1000 : 0}
+            chapterDurationMs={view.chapter ? secondsToMs(view.chapter.durationSec) : 0}
             onSeekFraction={controls.onSeekFraction}
           />
         </View>

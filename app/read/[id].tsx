@@ -7,6 +7,7 @@ import { ReaderText } from '../../components/ReaderText';
 import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
 import { WaveRow } from '../../components/WaveRow';
+import { secondsToMs } from '../../lib/format/time';
 import { useBookmarkNotice } from '../../lib/hooks/useBookmarkNotice';
 import { useChapter } from '../../lib/hooks/useChapter';
 import { parseStartMs, readerTitle } from '../../lib/rules/reader';
@@ -45,7 +46,7 @@ export default function ReaderScreen() {
       <WaveRow
         current={current}
         restingPositionMs={startMs}
-        chapterDurationMs={chapter.durationSec * 1000}
+        chapterDurationMs={secondsToMs(chapter.durationSec)}
         onSeekFraction={controls.onSeekFraction}
       />
       <View style={{ height: barClearance }} />

@@ -1,7 +1,7 @@
 /**
  * The two builds the benchmark compares, made fresh from the same node_modules: the app as `npm start`
  * builds it, and a bare expo-router app with one route and one text (from bench/bare-app), beside
- * which goes the bare audio page.
+ * which go the bare audio page and the hand-written player page.
  */
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ const BARE_SOURCE = path.join(ROOT, 'bench', 'bare-app');
 /** Built from a copy, since the Expo CLI writes its own files into the project it builds. */
 const BARE_COPY = path.join(BENCH_DIR, 'bare-app');
 export const BARE_AUDIO_PAGE = 'bare-audio.html';
+export const HAND_PLAYER_PAGE = 'hand-player.html';
 
 export async function buildBoth(appUrl: string): Promise<void> {
   mkdirSync(BENCH_DIR, { recursive: true });
@@ -20,5 +21,7 @@ export async function buildBoth(appUrl: string): Promise<void> {
   rmSync(BARE_COPY, { recursive: true, force: true });
   cpSync(BARE_SOURCE, BARE_COPY, { recursive: true });
   await exportWeb(BARE_COPY, BASELINE_WEB_DIR);
-  cpSync(path.join(ROOT, 'bench', BARE_AUDIO_PAGE), path.join(BASELINE_WEB_DIR, BARE_AUDIO_PAGE));
+  for (const page of [BARE_AUDIO_PAGE, HAND_PLAYER_PAGE]) {
+    cpSync(path.join(ROOT, 'bench', page), path.join(BASELINE_WEB_DIR, page));
+  }
 }

@@ -1,3 +1,4 @@
+import { BOOK, CHAPTER, MALFORMED_BOOKS } from '../../tests/support/malformedBooks';
 import {
   decodeBookDetail,
   decodeBookmarks,
@@ -9,20 +10,6 @@ import {
   decodeUserProfile,
 } from './recordDecoders';
 
-const CHAPTER = { id: 11, number: 1, title: 'Harbour', durationSec: 200, audioUrl: 'http://x/11.mp3' };
-const BOOK = {
-  id: 1,
-  slug: 'lamp',
-  title: 'The Lamplighter',
-  author: 'Ada Finch',
-  coverUrl: '/media/covers/lamp.jpg',
-  rating: 4.25,
-  language: 'English',
-  durationSec: 5400,
-  isFavorite: false,
-  chapters: [CHAPTER],
-  progress: { chapterId: 11, positionMs: 65000 },
-};
 const SUMMARY = { id: 'b1', slug: 'lamp', title: 'The Lamplighter', author: 'Ada Finch', coverUrl: '/c.jpg' };
 const CHAPTER_DETAIL = {
   ...CHAPTER,
@@ -108,71 +95,14 @@ describe('records of the right shape', () => {
 });
 
 describe('malformed records', () => {
-  const withChapter = (change: object) => ({ ...BOOK, chapters: [CHAPTER, { ...CHAPTER, ...change }] });
-  const { chapters: _chapters, ...withoutChapters } = BOOK;
+  type Refusal = [fault: string, decode: Decode, record: unknown, reason: string];
+  const bookRefusals = MALFORMED_BOOKS.map(
+    ([fault, record, reason]): Refusal => [fault, decodeBookDetail, record, reason],
+  );
   const { book: _book, ...chapterWithoutBook } = CHAPTER_DETAIL;
 
-  it.each<[string, Decode, unknown, string]>([
-    ['the whole answer a list', decodeBookDetail, [], 'book should be an object, not a list'],
-    ['the whole answer a text', decodeBookDetail, 'book', 'book should be an object, not string "book"'],
-    ['the whole answer a number', decodeBookDetail, 42, 'book should be an object, not number 42'],
-    ['the whole answer null', decodeBookDetail, null, 'book should be an object, not null'],
-    ['title an object', decodeBookDetail, { ...BOOK, title: {} }, 'book.title should be a text'],
-    [
-      'author an object',
-      decodeBookDetail,
-      { ...BOOK, author: { name: 'A' } },
-      'book.author should be a text',
-    ],
-    ['language an object', decodeBookDetail, { ...BOOK, language: {} }, 'book.language should be a text'],
-    ['coverUrl an object', decodeBookDetail, { ...BOOK, coverUrl: {} }, 'book.coverUrl should be a text'],
-    [
-      'coverUrl a number',
-      decodeBookDetail,
-      { ...BOOK, coverUrl: 3 },
-      'book.coverUrl should be a text, not number 3',
-    ],
-    ['chapters missing', decodeBookDetail, withoutChapters, 'book.chapters should be a list, not undefined'],
-    [
-      'chapters null',
-      decodeBookDetail,
-      { ...BOOK, chapters: null },
-      'book.chapters should be a list, not null',
-    ],
-    ['chapters an object', decodeBookDetail, { ...BOOK, chapters: {} }, 'book.chapters should be a list'],
-    ['chapters a text', decodeBookDetail, { ...BOOK, chapters: 'one' }, 'book.chapters should be a list'],
-    [
-      'chapters holding null',
-      decodeBookDetail,
-      { ...BOOK, chapters: [null] },
-      'book.chapters[0] should be an object',
-    ],
-    [
-      "a chapter's title an object",
-      decodeBookDetail,
-      withChapter({ title: {} }),
-      'book.chapters[1].title should be a text',
-    ],
-    [
-      "a chapter's number an object",
-      decodeBookDetail,
-      withChapter({ number: {} }),
-      'book.chapters[1].number should be a number',
-    ],
-    [
-      "a chapter's id missing",
-      decodeBookDetail,
-      withChapter({ id: undefined }),
-      'book.chapters[1].id should be an identifier',
-    ],
-    ['rating a text', decodeBookDetail, { ...BOOK, rating: '4.5' }, 'book.rating should be a number'],
-    [
-      'isFavorite a text',
-      decodeBookDetail,
-      { ...BOOK, isFavorite: 'yes' },
-      'book.isFavorite should be true or false',
-    ],
-    ['progress a number', decodeBookDetail, { ...BOOK, progress: 3 }, 'book.progress should be an object'],
+  it.each<Refusal>([
+    ...bookRefusals,
     [
       'a next chapter without its book',
       decodeChapterDetail,

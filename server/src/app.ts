@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
+import type { DatabaseFileCheck } from './db/fileCheck';
 import type { Db } from './db/open';
 import { type CompressedFiles, compressedFiles } from './http/compressedFiles';
 import { corsFor } from './http/cors';
@@ -11,16 +12,20 @@ import { mediaHandler } from './http/media';
 import { closeAfterUnreadBody } from './http/unreadBody';
 import { MAX_BODY_BYTES } from './http/validation';
 import { webHandler } from './http/web';
+import { refuseWritesWithoutFile } from './http/writeGuard';
 import { bookmarkRoutes } from './routes/bookmarks';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { profileRoutes } from './routes/profile';
 import { catalogueStore } from './store/catalogue';
+import { idempotencyStore } from './store/idempotency';
 import { listenerStore } from './store/listener';
 import { mediaUrls } from './store/records';
 
 export interface AppSettings {
   db: Db;
+  /** Tells whether the database file is still the one opened; writes are refused once it is not. */
+  dbFile: DatabaseFileCheck;
   publicUrl: string;
   /** Host names the service answers for besides the loopback ones. */
   hosts: readonly string[];
@@ -33,10 +38,11 @@ export interface AppSettings {
 }
 
 export function createApp(settings: AppSettings): Hono {
-  const { db, publicUrl, hosts, libraryDir, webDir, corsOrigins, log } = settings;
+  const { db, dbFile, publicUrl, hosts, libraryDir, webDir, corsOrigins, log } = settings;
   const urls = mediaUrls(publicUrl);
   const catalogue = catalogueStore(db, urls);
   const listener = listenerStore(db, urls);
+  const keys = idempotencyStore(db);
   const app = new Hono();
 
   app.onError((error, c) => {
@@ -54,6 +60,8 @@ export function createApp(settings: AppSettings): Hono {
   app.use('*', closeAfterUnreadBody);
   app.use('*', allowHosts(hosts));
   app.use('*', corsFor(corsOrigins));
+  // Before anything else of a write: a write into a deleted file would be acknowledged and lost.
+  app.on(['PUT', 'POST', 'DELETE'], '/api/*', refuseWritesWithoutFile(dbFile));
   // Only writes carry bodies; touching the body of a GET would cost every read a full Request.
   app.on(
     ['PUT', 'POST'],
@@ -66,7 +74,7 @@ export function createApp(settings: AppSettings): Hono {
 
   app.route('/api', catalogueRoutes(catalogue));
   app.route('/api', profileRoutes(listener));
-  app.route('/api', bookmarkRoutes(listener));
+  app.route('/api', bookmarkRoutes(listener, keys));
   app.route('/api', favoriteRoutes(listener));
 
   app.get('/media/*', mediaHandler(libraryDir));

@@ -19,6 +19,8 @@ export interface ServiceOptions {
   headersTimeoutMs: number;
   /** How long a client may take to send its whole request, body included. */
   requestTimeoutMs: number;
+  /** Connections open at once; at the cap the longest quiet one without an answer in progress is cut. */
+  maxConnections: number;
   log: (line: string) => void;
 }
 
@@ -31,6 +33,9 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   // Bodies are at most 16 KB and headers small: any real client sends them within milliseconds.
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  // Far more than one listener's devices need; with each connection's parser and buffers a few tens
+  // of MB at most, and within the file descriptors a process is usually allowed.
+  maxConnections: 1000,
   log: (line) => console.log(line),
 };
 
@@ -44,6 +49,13 @@ function setting(env: Env, name: string): string | undefined {
 function parsePort(text: string): number {
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
     throw new Error(`CATALOGUE_PORT must be a port number from 0 to 65535, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function parseMaxConnections(text: string): number {
+  if (!/^\d{1,7}$/.test(text) || Number(text) < 1) {
+    throw new Error(`CATALOGUE_MAX_CONNECTIONS must be a whole number from 1 up, not "${text}"`);
   }
   return Number(text);
 }
@@ -69,6 +81,7 @@ export function readConfig(env: Env): ServiceOptions {
   const webDir = setting(env, 'CATALOGUE_WEB_DIR');
   const origins = env.CATALOGUE_CORS_ORIGINS;
   const library = setting(env, 'CATALOGUE_LIBRARY');
+  const maxConnections = setting(env, 'CATALOGUE_MAX_CONNECTIONS');
   return {
     ...DEFAULT_OPTIONS,
     host: setting(env, 'CATALOGUE_HOST') ?? DEFAULT_OPTIONS.host,
@@ -79,6 +92,8 @@ export function readConfig(env: Env): ServiceOptions {
     // An empty value is a deliberate "no cross-origin callers at all".
     corsOrigins: origins === undefined ? DEFAULT_OPTIONS.corsOrigins : parseOrigins(origins),
     libraryDir: library ? path.resolve(library) : DEFAULT_OPTIONS.libraryDir,
+    maxConnections:
+      maxConnections === undefined ? DEFAULT_OPTIONS.maxConnections : parseMaxConnections(maxConnections),
   };
 }
 

@@ -6,8 +6,10 @@ import path from 'node:path';
 import { getRequestListener, RequestError } from '@hono/node-server';
 import { createApp } from './app';
 import { DEFAULT_OPTIONS, isLoopback, originOf, type ServiceOptions } from './config';
+import { type DatabaseFileCheck, databaseFileCheck } from './db/fileCheck';
 import { type Db, openDatabase } from './db/open';
 import { compressedFiles } from './http/compressedFiles';
+import { capConnections } from './http/connectionCap';
 import { answerClientError, answerConnect, answerUnmetExpectation } from './http/protocolRefusals';
 import { loadManifest, MANIFEST_FILE, mediaFiles } from './seed/manifest';
 import { seedCatalogue } from './seed/seed';
@@ -38,11 +40,16 @@ function seed(db: Db, libraryDir: string, log: (line: string) => void): void {
   if (missing.length > 0) log(`warning: ${missing.length} media files are missing, first ${missing[0]}`);
 }
 
-function openSeeded(dbPath: string, libraryDir: string, log: (line: string) => void): Db {
+function openSeeded(
+  dbPath: string,
+  libraryDir: string,
+  log: (line: string) => void,
+): { db: Db; dbFile: DatabaseFileCheck } {
   const db = openDatabase(dbPath);
   try {
+    const dbFile = databaseFileCheck(dbPath, log);
     seed(db, libraryDir, log);
-    return db;
+    return { db, dbFile };
   } catch (error) {
     db.close();
     throw error;
@@ -61,6 +68,8 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
     // How often Node looks for requests over those limits (its default is every 30 s).
     connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
   });
+  // Before the app's request handler, so that each request is counted before it is answered.
+  capConnections(server, options.maxConnections, log);
   server.on('clientError', answerClientError);
   server.on('connect', answerConnect);
   server.on('checkExpectation', answerUnmetExpectation);
@@ -81,8 +90,9 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
     });
   });
   let db: Db;
+  let dbFile: DatabaseFileCheck;
   try {
-    db = openSeeded(options.dbPath, options.libraryDir, log);
+    ({ db, dbFile } = openSeeded(options.dbPath, options.libraryDir, log));
   } catch (error) {
     server.close();
     throw error;
@@ -92,7 +102,7 @@ export async function startService(overrides: Partial<ServiceOptions> = {}): Pro
   const url = originOf(host, port);
   const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   const hosts = [new URL(url).host, new URL(publicUrl).host];
-  const app = createApp({ ...options, db, publicUrl, hosts, webFiles });
+  const app = createApp({ ...options, db, dbFile, publicUrl, hosts, webFiles });
   server.on(
     'request',
     getRequestListener(app.fetch, {

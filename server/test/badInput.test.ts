@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { createApp } from '../src/app';
+import { databaseFileCheck } from '../src/db/fileCheck';
 import { openDatabase } from '../src/db/open';
 import { MAX_BODY_BYTES } from '../src/http/validation';
 import type { BookDetail } from '../src/store/catalogue';
@@ -299,6 +300,7 @@ describe('bad input', () => {
     const log: string[] = [];
     const app = createApp({
       db,
+      dbFile: databaseFileCheck(db.name, () => {}),
       publicUrl: 'http://127.0.0.1',
       hosts: [],
       libraryDir: FIXTURE_LIBRARY,

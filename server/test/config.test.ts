@@ -12,6 +12,7 @@ describe('settings', () => {
     assert.equal(config.libraryDir, path.resolve(__dirname, '..', 'catalogue'));
     assert.equal(config.publicUrl, undefined);
     assert.equal(config.webDir, undefined);
+    assert.equal(config.maxConnections, 1000);
   });
 
   test('the environment overrides each of them', () => {
@@ -22,6 +23,7 @@ describe('settings', () => {
       CATALOGUE_PUBLIC_URL: 'http://192.168.1.20:8787',
       CATALOGUE_WEB_DIR: 'dist/web',
       CATALOGUE_LIBRARY: '/srv/library',
+      CATALOGUE_MAX_CONNECTIONS: '50',
     });
     assert.deepEqual(
       { ...config, log: undefined },
@@ -34,13 +36,17 @@ describe('settings', () => {
         publicUrl: 'http://192.168.1.20:8787',
         webDir: path.resolve('dist/web'),
         libraryDir: '/srv/library',
+        maxConnections: 50,
       },
     );
   });
 
-  test('a port that is not a port, or a public address that is no address, is refused', () => {
+  test('a port that is not a port, a cap that is no count, or a public address that is no address, is refused', () => {
     for (const port of ['http', '-1', '65536', '80.5']) {
       assert.throws(() => readConfig({ CATALOGUE_PORT: port }), /CATALOGUE_PORT/, port);
+    }
+    for (const cap of ['0', '-1', '1.5', '1e3', 'many']) {
+      assert.throws(() => readConfig({ CATALOGUE_MAX_CONNECTIONS: cap }), /CATALOGUE_MAX_CONNECTIONS/, cap);
     }
     for (const address of ['books.example:8787', 'ftp://books.example', 'http://']) {
       assert.throws(() => readConfig({ CATALOGUE_PUBLIC_URL: address }), /CATALOGUE_PUBLIC_URL/, address);

@@ -18,7 +18,7 @@ const preflight = (origin: string, method: string) =>
     headers: {
       Origin: origin,
       'Access-Control-Request-Method': method,
-      'Access-Control-Request-Headers': 'content-type',
+      'Access-Control-Request-Headers': 'content-type, idempotency-key',
     },
   });
 
@@ -41,13 +41,14 @@ describe('CORS', () => {
     }
   });
 
-  test('preflights of a configured origin allow the JSON content type and every method the app uses', async () => {
+  test('preflights of a configured origin allow the JSON content type, an Idempotency-Key and every method the app uses', async () => {
     for (const method of ['GET', 'PUT', 'POST', 'DELETE']) {
       const answer = await preflight('http://127.0.0.1:8081', method);
       assert.equal(answer.status, 204, method);
       assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
       assert.ok(String(answer.headers['access-control-allow-methods']).split(/,\s*/).includes(method));
-      assert.match(String(answer.headers['access-control-allow-headers']), /content-type/i);
+      const headers = String(answer.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+      assert.ok(headers.includes('content-type') && headers.includes('idempotency-key'), headers.join());
     }
   });
 

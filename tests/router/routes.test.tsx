@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme/theme';
-import { renderApp } from './renderApp';
+import { renderApp } from '../support/renderApp';
+import { press } from '../support/touches';
 
 // These tests look at the routes, not at what the screens load: every catalogue call stays unanswered,
 // so no screen changes state after a test has looked.
@@ -95,7 +96,7 @@ describe('an address the app does not know', () => {
       );
       expect(main).toHaveStyle({ backgroundColor: colors.cream });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+      press('Go to Home');
       await waitFor(() => expect(screen).toHavePathname('/home'));
       jest.restoreAllMocks();
     },

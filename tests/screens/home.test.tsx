@@ -8,6 +8,7 @@ import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
+import { press } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -64,7 +65,6 @@ beforeEach(() => {
 
 const pairs = () => [mockedApi.home.mock.calls.length, mockedApi.me.mock.calls.length];
 const spinner = () => screen.queryByLabelText('Loading');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const errorLine = () => screen.queryByText(/^Could not reach the API/);
 const pressErrorLine = () => fireEvent.press(screen.getByText(/^Could not reach the API/));
 
@@ -191,7 +191,7 @@ describe('what it shows', () => {
   ])('greets %j with %j', async (name, greeting) => {
     await showHome(FEED, { name, stats: {} });
     expect(screen.getByText(greeting)).toBeTruthy();
-    expect(screen.getByText('What will you listen today?')).toBeTruthy();
+    expect(screen.getByText('What will you listen to today?')).toBeTruthy();
   });
 
   it('shows the books in progress with their fill and chapter, then a row per genre', async () => {

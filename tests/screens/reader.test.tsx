@@ -8,6 +8,9 @@ import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { watchStateUpdates } from '../support/stateUpdates';
+import { press, tapWave } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -61,8 +64,6 @@ const ELSEWHERE = { id: 77, durationSec: 90, audioUrl: 'http://127.0.0.1:9/audio
 let engine: FakeAudioEngine;
 let harness: ScreenHarness;
 
-const flush = () => act(async () => {});
-
 /** Opens the reader at `url` on top of an empty start route, so that back has somewhere to go. */
 async function openReader(url: string) {
   harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
@@ -75,34 +76,18 @@ async function showChapter(chapter: ChapterDetail, url = `/read/${chapter.id}`) 
   await openReader(url);
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressRepeat = () => fireEvent.press(screen.getByRole('togglebutton', { name: 'Repeat one' }));
 const replaced = () => engine.calls.filter((call) => call.startsWith('replace '));
-const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
 /** The ids of the passages drawn in coral. */
 const coral = () =>
   SEGMENTS.filter(
     (s) => StyleSheet.flatten(screen.getByText(s.text ?? '').props.style).color === colors.coral,
   ).map((s) => s.id);
 
-function tapWave(fraction: number) {
-  fireEvent(seekArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
-  fireEvent.press(seekArea(), { nativeEvent: { locationX: fraction * 200 } });
-}
-
-/** Lets the engine load the newest source; returns the seeks the player then asks for, in seconds. */
-function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
-  act(() =>
-    engine.emit({ loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
-  );
-  act(() => engine.emit({ loaded: true, playing: true, ...status }));
-  return engine.pendingSeeks();
-}
-
 /** The player already plays STORM at `seconds`, as when the reader is opened from the details screen. */
 function playStormAt(seconds: number) {
   act(() => harness.player().playChapter(STORM.book, STORM, { nextChapterId: 32 }));
-  loadSource({ currentTime: seconds, duration: 600 });
+  harness.loadSource({ currentTime: seconds, duration: 600 });
 }
 
 /**
@@ -112,7 +97,7 @@ function playStormAt(seconds: number) {
 async function showReaderAside(startMs: number, chapter = STORM) {
   await showChapter(chapter, `/read/${chapter.id}?startMs=${startMs}`);
   act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
-  loadSource({ currentTime: 1, duration: 90 });
+  harness.loadSource({ currentTime: 1, duration: 90 });
   engine.calls.length = 0;
 }
 
@@ -271,7 +256,7 @@ describe('auto-start', () => {
     expect(engine.calls).toEqual([]);
     press('Play');
     expect(replaced()).toEqual([`replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 
   it('starts at 90000 once, as soon as the chapter is fetched, with the next chapter chained', async () => {
@@ -284,7 +269,7 @@ describe('auto-start', () => {
       durationSec: 600,
       audioUrl: STORM.audioUrl,
     });
-    expect(loadSource({ duration: 600 })).toEqual([90]);
+    expect(harness.loadSource({ duration: 600 })).toEqual([90]);
     report(91);
     press('Pause');
     act(() => engine.emit({ playing: false }));
@@ -301,11 +286,11 @@ describe('auto-start', () => {
     mockedApi.chapter.mockReturnValue(answer.promise);
     await openReader('/read/31?startMs=250');
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
-    loadSource({ currentTime: 40 });
+    harness.loadSource({ currentTime: 40 });
 
     await act(async () => answer.resolve(STORM));
     expect(replaced()).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 
   it('waits while its chapter is current, then starts it at the bookmark once the player moves on', async () => {
@@ -320,7 +305,7 @@ describe('auto-start', () => {
 
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
     expect(replaced().slice(1)).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([90]);
+    expect(harness.loadSource()).toEqual([90]);
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
     expect(replaced()).toHaveLength(4);
   });
@@ -352,7 +337,7 @@ describe('controls', () => {
     await showReaderAside(startMs, chapter);
     control();
     expect(replaced()).toEqual([`replace ${chapter.audioUrl}`]);
-    expect(loadSource()).toEqual(seeks);
+    expect(harness.loadSource()).toEqual(seeks);
   });
 
   it.each<[string, () => void, string]>([
@@ -382,7 +367,10 @@ describe('controls', () => {
 
 describe('bookmarks', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const notice = (text: string) => screen.queryByText(text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -426,7 +414,8 @@ describe('bookmarks', () => {
   });
 
   it('does nothing when a notice comes due after the screen has closed', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React drops an update to a closed screen without a word: watch the notice's own setter instead.
+    const updates = watchStateUpdates();
     await showChapter(STORM);
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
@@ -435,7 +424,6 @@ describe('bookmarks', () => {
     press('Back');
     expect(screen).toHavePathname('/');
     await wait(2000);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(updates.of('Bookmark saved')).toStrictEqual(['Bookmark saved']);
   });
 });

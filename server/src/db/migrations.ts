@@ -83,4 +83,18 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- The first answer to each Idempotency-Key, kept a bounded time so that a repeat gets it again.
+  -- The rowid grows with each key, which is what pruning by count goes by.
+  CREATE TABLE idempotency_keys (
+    key TEXT NOT NULL UNIQUE,
+    -- Method, path and a hash of the body: what the key was first sent with.
+    request TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    -- Milliseconds since 1970.
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
+  `,
 ];

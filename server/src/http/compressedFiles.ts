@@ -3,15 +3,11 @@
  * file (its size and modification time) and kept in memory: brotli and gzip at their slowest,
  * smallest settings, which would cost seconds per request for the app's script.
  */
-import type { NonSharedBuffer } from 'node:buffer';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { contentTypeOf } from './contentTypes';
-import { compressThoroughly, type Encoding } from './encoding';
-import type { FileInfo } from './sendFile';
-
-/** The forms worth sending: each is smaller than the file itself. */
-export type CompressedForms = Partial<Record<Encoding, NonSharedBuffer>>;
+import { compressThoroughly } from './encoding';
+import type { CompressedForms, FileInfo } from './fileForms';
 
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 

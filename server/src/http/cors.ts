@@ -6,8 +6,11 @@
 import { createMiddleware } from 'hono/factory';
 
 const METHODS = 'GET, HEAD, PUT, POST, DELETE';
-/** The app sends "Content-Type: application/json" on every call, GET included. */
-const HEADERS = 'Content-Type';
+/**
+ * The app sends "Content-Type: application/json" on every call, GET included, and may send an
+ * Idempotency-Key with a creating write.
+ */
+const HEADERS = 'Content-Type, Idempotency-Key';
 
 export function corsFor(origins: readonly string[]) {
   const allowed = new Set(origins);

@@ -2,18 +2,12 @@
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import type { Context } from 'hono';
-import type { CompressedForms } from './compressedFiles';
 import { contentTypeOf } from './contentTypes';
 import { chooseEncoding, type Encoding } from './encoding';
+import type { CompressedForms, FileInfo } from './fileForms';
 
 /** Brotli first: smaller than gzip at the settings files are compressed with. */
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
-
-export interface FileInfo {
-  file: string;
-  size: number;
-  mtime: Date;
-}
 
 type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
 

@@ -7,8 +7,9 @@ import path from 'node:path';
 import type { Context } from 'hono';
 import type { CompressedFiles } from './compressedFiles';
 import { errorBody } from './errors';
+import type { FileInfo } from './fileForms';
 import { resolveInside } from './safePath';
-import { type FileInfo, sendFile } from './sendFile';
+import { sendFile } from './sendFile';
 
 const INDEX = 'index.html';
 const PAGE_CACHE = 'no-cache';

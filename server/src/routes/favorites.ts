@@ -10,7 +10,8 @@ export function favoriteRoutes(listener: ListenerStore): Hono {
   routes.get('/me/favorites', (c) => answerJson(c, listener.favorites()));
 
   // Saving twice is no error, and removing a book that is not saved neither: both leave the
-  // state the client asked for. Only a book that does not exist is a 404.
+  // state the client asked for. Only a book that does not exist is a 404. Being idempotent
+  // already, saving needs no Idempotency-Key and does not look at one.
   routes.post('/me/favorites', async (c) => {
     const body = await readJsonObject(c);
     expectKeys(body, ['bookId']);

@@ -1,0 +1,88 @@
+import { act, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { useTabEndSpace } from '../../components/BottomNav';
+import { playedWidth } from '../../components/NowPlayingStrip';
+import type { Chapter } from '../../lib/client/records';
+import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
+import { press } from '../support/touches';
+
+const BOOK = { id: 4, slug: 'glass-king', title: 'The Glass King', coverUrl: '/media/glass.jpg' };
+const chapter = (id: number, number: number, title: string): Chapter => ({
+  id,
+  number,
+  title,
+  durationSec: 100,
+  audioUrl: `https://media.example/${id}.mp3`,
+});
+
+function EndSpace() {
+  return <Text testID="end-space">{useTabEndSpace()}</Text>;
+}
+
+const strip = () => screen.queryByTestId('now-playing');
+const progressWidth = () => screen.getByTestId('now-playing-progress').props.style.at(-1).width;
+const endSpace = () => Number(screen.getByTestId('end-space').props.children);
+
+async function openHome(): Promise<ScreenHarness> {
+  await storeOnboarded();
+  return renderScreen(tabRoutes({ home: EndSpace }), '/home');
+}
+
+describe('the now-playing strip', () => {
+  it('shows while a chapter is held, and the tab screens keep room for it', async () => {
+    const harness = await openHome();
+    expect(strip()).toBeNull();
+    const without = endSpace();
+
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    expect(screen.getByText('The Glass King')).toBeTruthy();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+    expect(endSpace()).toBe(without + 68);
+  });
+
+  it('pauses and resumes the player with its button', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: true, playing: true, duration: 100 }));
+    harness.engine.calls.length = 0;
+
+    press('Pause');
+    expect(harness.engine.calls).toContain('pause');
+    act(() => harness.engine.emit({ playing: false }));
+    press('Play');
+    expect(harness.engine.calls.at(-1)).toBe('play');
+  });
+
+  it('draws the chapter progress as a line across its width', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: true, playing: true, duration: 100, currentTime: 25 }));
+    // A 390-wide phone gives the bar, and so the strip, its largest width: 343.
+    expect(progressWidth()).toBe(86);
+  });
+
+  it('opens the book it plays, and still knows it after the next chapter names it by id alone', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.player().playChapter({ id: BOOK.id }, chapter(42, 4, 'Calm')));
+    expect(screen.getByText('The Glass King')).toBeTruthy();
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+
+    press('Open The Glass King');
+    expect(screen).toHavePathname('/book/glass-king');
+  });
+});
+
+describe('playedWidth', () => {
+  it.each([
+    ['the start', 0, 100_000, 0],
+    ['a quarter', 25_000, 100_000, 86],
+    ['the end', 100_000, 100_000, 343],
+    ['past the end', 120_000, 100_000, 343],
+    ['no length yet', 5_000, 0, 0],
+    ['a length that is not a number', 5_000, Number.NaN, 0],
+  ])('%s', (_case, positionMs, durationMs, width) => {
+    expect(playedWidth({ positionMs, durationMs }, 343)).toBe(width);
+  });
+});
