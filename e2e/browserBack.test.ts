@@ -12,7 +12,7 @@ const sheet = (page: Page) => page.getByTestId('chapters-sheet');
 
 /** Home, then the first book's details by a tap on its card. */
 async function openFromHome(page: Page, title: string): Promise<void> {
-  await page.getByText('What will you listen today?').waitFor();
+  await page.getByText('What will you listen to today?').waitFor();
   await page.getByRole('button').filter({ hasText: title }).first().tap();
   await page.getByRole('button', { name: 'Chapters' }).waitFor();
 }
