@@ -5,6 +5,7 @@ import type { Chapter, ChapterId } from '../lib/client/records';
 import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
+import { Column } from './Column';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useBackCloses } from './useBackCloses';
 
@@ -53,7 +54,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   // The modal fades the backdrop in and out; the sheet slides up over it.
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
-      <View style={styles.fill}>
+      <Column>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close chapters"
@@ -77,7 +78,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
             ))}
           </ScrollView>
         </Animated.View>
-      </View>
+      </Column>
     </Modal>
   );
 });
@@ -105,7 +106,6 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: BACKDROP },
   sheet: {
     backgroundColor: colors.cream,

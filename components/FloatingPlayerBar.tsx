@@ -3,7 +3,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayerSelector } from '../player/PlayerProvider';
 import type { PlaybackControls } from '../player/usePlaybackControls';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
-import { PlayerBar } from './PlayerBar';
+import { PLAYER_BAR_HEIGHT, PlayerBar } from './PlayerBar';
+import { useBottomClearance } from './Screen';
+
+// Above the bottom inset.
+const LIFT = 14;
+
+/** The room the floating bar takes at the foot of the screen, the space under it included. */
+export function useFloatingBarSpace(): number {
+  return useBottomClearance(LIFT + PLAYER_BAR_HEIGHT);
+}
 
 interface FloatingPlayerBarProps {
   /** The chapter on screen is the one the player holds; only then does the bar show Pause. */
@@ -22,7 +31,7 @@ export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerB
   const playing = usePlayerSelector((v) => v.playing);
   const repeatOne = usePlayerSelector((v) => v.repeatOne);
   return (
-    <View style={[styles.holder, { bottom: insets.bottom + 14 }]}>
+    <View style={[styles.holder, { bottom: insets.bottom + LIFT }]}>
       <PlayerBar
         playing={current && playing}
         repeatOne={repeatOne}

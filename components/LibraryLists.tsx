@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { BookId, Bookmark, BookmarkId, BookSummary } from '../lib/client/records';
 import {
   DELETE_BOOKMARK_QUESTION,
@@ -14,6 +14,7 @@ import {
 import { gridColumnWidth } from '../lib/theme/layout';
 import { BookmarkRow } from './BookmarkRow';
 import { useTabEndSpace } from './BottomNav';
+import { useColumnWidth } from './Column';
 import { ConfirmDialog, useConfirmation } from './ConfirmDialog';
 import { Empty } from './Empty';
 import { SavedBookTile } from './SavedBookTile';
@@ -41,7 +42,7 @@ const openBookmark = (bookmark: Bookmark) =>
  */
 export function LibraryLists({ choice, saved, bookmarks, removeSaved, deleteBookmark }: LibraryListsProps) {
   const { request, ask, close } = useConfirmation();
-  const columnWidth = gridColumnWidth(useWindowDimensions().width);
+  const columnWidth = gridColumnWidth(useColumnWidth());
   const endSpace = useTabEndSpace();
 
   const askRemoveBook = useCallback(

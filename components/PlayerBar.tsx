@@ -16,6 +16,9 @@ interface PlayerBarProps {
   onOpen?: () => void;
 }
 
+/** The bar's height, for the screens it floats over. */
+export const PLAYER_BAR_HEIGHT = 81;
+
 // The small controls reach a little beyond their glyphs; the main button is big enough as it is.
 const SMALL_REACH = 10;
 
@@ -40,7 +43,7 @@ export const PlayerBar = memo(function PlayerBar({
   onOpen,
 }: PlayerBarProps) {
   return (
-    <View style={styles.bar}>
+    <View testID="player-bar" style={styles.bar}>
       <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Open reader"
@@ -88,7 +91,7 @@ export const PlayerBar = memo(function PlayerBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 81,
+    height: PLAYER_BAR_HEIGHT,
     borderRadius: 41,
     backgroundColor: colors.ink,
     flexDirection: 'row',

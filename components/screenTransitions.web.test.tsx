@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import { renderWeb } from '../tests/support/renderWeb';
 import { type StackScreenLayout, stackScreenLayout } from './screenTransitions';
 
@@ -35,8 +35,11 @@ interface Motion {
 
 /** The page's Web Animations, which the test's document lacks: each one started, to finish at will. */
 let motions: Motion[] = [];
+// The test's document lays nothing out: every element stands where a screen of the app's column would.
+const SCREEN_BOX = { top: 0, left: 65, width: 390, height: 844, right: 455, bottom: 844, x: 65, y: 0 };
 beforeEach(() => {
   motions = [];
+  Element.prototype.getBoundingClientRect = () => ({ ...SCREEN_BOX, toJSON: () => SCREEN_BOX });
   Element.prototype.animate = function animate(keyframes: unknown, options: unknown) {
     const motion: Motion = {
       keyframes: keyframes as Keyframe[],
@@ -75,12 +78,18 @@ describe('browser screen transitions, going back', () => {
     expect(copy?.textContent).toBe('slide_from_right');
     // Nothing that looks for the screen finds its copy.
     expect(copy?.querySelector('[data-testid]')).toBeNull();
-    expect(copy?.getAttribute('aria-hidden')).toBe('true');
+    expect(copy?.closest('[aria-hidden="true"]')).not.toBeNull();
+    // Over the screen's place, cut there, and out across its width.
+    const frame = copy?.parentElement as HTMLElement;
+    const { position, left, width, overflow } = frame.style;
+    expect({ position, left, width, overflow }).toEqual({
+      position: 'fixed',
+      left: '65px',
+      width: '390px',
+      overflow: 'hidden',
+    });
     const motion = motions.at(-1);
-    expect(motion?.keyframes).toEqual([
-      { transform: 'translateX(0px)' },
-      { transform: `translateX(${Dimensions.get('window').width}px)` },
-    ]);
+    expect(motion?.keyframes).toEqual([{ transform: 'translateX(0px)' }, { transform: 'translateX(390px)' }]);
 
     below.emit('focus');
     expect(copies()).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, type View } from 'react-native';
+import { columnWidth } from '../lib/theme/layout';
 import type { StackScreenLayout } from './screenTransitions';
 import { type SlideOut, slideOut } from './slideOut';
 
@@ -113,11 +114,7 @@ function ScreenTransition({ animation, navigation, stack, children }: Props) {
       stack.leaverSlid = slides(animation);
       const element = view.current as unknown as HTMLElement | null;
       if (slides(animation) && entered && !covered && element) {
-        stack.leaving = slideOut(element, {
-          durationMs: DURATION_MS,
-          easing: EASE_OUT_CUBIC,
-          distance: Dimensions.get('window').width,
-        });
+        stack.leaving = slideOut(element, { durationMs: DURATION_MS, easing: EASE_OUT_CUBIC });
       }
     };
   }, [navigation, animation, stack, progress, shift, fading]);
@@ -129,9 +126,9 @@ function ScreenTransition({ animation, navigation, stack, children }: Props) {
   );
 }
 
-/** Where a slide starts, across from where the screen comes to rest. */
+/** Where a slide starts, across the app's column from where the screen comes to rest. */
 function startShift(motion: Motion): number {
-  const { width } = Dimensions.get('window');
+  const width = columnWidth(Dimensions.get('window').width);
   if (motion === 'fromRight') return width;
   return motion === 'fromLeft' ? -width * RETURN_SHIFT : 0;
 }

@@ -1,7 +1,8 @@
 /**
  * The browser's stack drops a screen from the page the moment it is taken off, so a screen going
  * back slides out as a still copy of itself: drawn where the screen stood, over the screen it
- * uncovers, moving off to the right. Used by `screenTransitions.web.tsx`.
+ * uncovers, moving off to the right across its own width and cut at its edges, as the app's column
+ * cuts the screens in a wide window. Used by `screenTransitions.web.tsx`.
  */
 import { colors } from '../lib/theme/theme';
 
@@ -14,43 +15,49 @@ interface SlideOptions {
   durationMs: number;
   /** A CSS timing function. */
   easing: string;
-  /** How far right the copy goes, in CSS pixels. */
-  distance: number;
 }
 
 /** Starts the slide of a copy of `screen`, which must still be on the page. */
-export function slideOut(screen: HTMLElement, { durationMs, easing, distance }: SlideOptions): SlideOut {
+export function slideOut(screen: HTMLElement, { durationMs, easing }: SlideOptions): SlideOut {
   const from = shiftOf(screen);
   const box = screen.getBoundingClientRect();
   const scrolled = scrollPositions(screen);
-  const copy = screen.cloneNode(true) as HTMLElement;
-  // What finds the screen (tests, the frame recorders) must not find its copy.
-  for (const element of copy.querySelectorAll('[data-testid]')) element.removeAttribute('data-testid');
-  copy.setAttribute('data-testid', 'screen-leaving');
-  copy.setAttribute('aria-hidden', 'true');
-  copy.inert = true;
-  Object.assign(copy.style, {
+  // Where the screen comes to rest, and no further: the copy is cut there.
+  const frame = document.createElement('div');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.inert = true;
+  Object.assign(frame.style, {
     position: 'fixed',
     top: `${box.top}px`,
     left: `${box.left - from}px`,
     width: `${box.width}px`,
     height: `${box.height}px`,
-    margin: '0',
+    overflow: 'hidden',
     zIndex: '1000',
     pointerEvents: 'none',
+  });
+  const copy = screen.cloneNode(true) as HTMLElement;
+  // What finds the screen (tests, the frame recorders) must not find its copy.
+  for (const element of copy.querySelectorAll('[data-testid]')) element.removeAttribute('data-testid');
+  copy.setAttribute('data-testid', 'screen-leaving');
+  Object.assign(copy.style, {
+    width: '100%',
+    height: '100%',
+    margin: '0',
     opacity: '1',
     backgroundColor: colors.cream,
     boxShadow: '-4px 0 16px rgba(25, 24, 21, 0.12)',
   });
-  document.body.append(copy);
+  frame.append(copy);
+  document.body.append(frame);
   restoreScroll(copy, scrolled);
   const motion = copy.animate(
-    [{ transform: `translateX(${from}px)` }, { transform: `translateX(${distance}px)` }],
+    [{ transform: `translateX(${from}px)` }, { transform: `translateX(${box.width}px)` }],
     { duration: durationMs, easing, fill: 'forwards' },
   );
   const drop = () => {
     motion.cancel();
-    copy.remove();
+    frame.remove();
   };
   motion.onfinish = drop;
   return { drop };

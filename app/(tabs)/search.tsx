@@ -1,7 +1,8 @@
 import { useRoute } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
+import { useColumnWidth } from '../../components/Column';
 import { GenreChips } from '../../components/GenreChips';
 import { ResultGrid } from '../../components/ResultGrid';
 import { Screen } from '../../components/Screen';
@@ -16,8 +17,8 @@ export default function SearchScreen() {
   const handed = useRoute().params as HandedParams | undefined;
   const { genres, filter, setFilter, query, setQuery, results, total, searching, failed, retry } =
     useSearch(handed);
-  const windowWidth = useWindowDimensions().width;
-  const column = useMemo(() => gridColumnWidth(windowWidth), [windowWidth]);
+  const width = useColumnWidth();
+  const column = useMemo(() => gridColumnWidth(width), [width]);
   const endSpace = useTabEndSpace();
 
   return (

@@ -1,4 +1,4 @@
-/** A phone-sized Chromium page with touch, collecting page errors, with screenshots kept as files. */
+/** Chromium pages, phone-sized with touch unless asked otherwise, collecting page errors; screenshots kept as files. */
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,13 +23,31 @@ export interface PhonePage {
   errors: Error[];
 }
 
+/** A browser window: its inner size, and whether it is a touch device (a phone, a tablet) or a desktop. */
+export interface WindowKind {
+  width: number;
+  height: number;
+  touch: boolean;
+}
+
+export const PHONE: WindowKind = { width: 390, height: 844, touch: true };
+
 /** A fresh phone context; `onboarded` stores the onboarding flag before the app starts. */
-export async function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
+export function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
+  return openWindow(browser, PHONE, options);
+}
+
+/** A fresh context of the given window; a desktop one has a mouse and no touch. */
+export async function openWindow(
+  browser: Browser,
+  { width, height, touch }: WindowKind,
+  options: { onboarded?: boolean } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width, height },
+    deviceScaleFactor: touch ? 2 : 1,
+    isMobile: touch,
+    hasTouch: touch,
   });
   if (options.onboarded) {
     await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { StatusBar } from 'react-native';
+import { Dimensions, StatusBar } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme/theme';
 import { renderApp } from '../support/renderApp';
@@ -80,6 +80,27 @@ describe('route table', () => {
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSegments(segments);
     expect(screen).toHaveSearchParams(params);
+  });
+});
+
+describe('the window around the app', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  it.each([
+    ['a small phone', 320, 320],
+    ['a phone', 390, 390],
+    ['a tablet', 768, 500],
+    ['a desktop', 1440, 500],
+  ])('%s %i wide holds every screen in a centred column %i wide', async (_, width, column) => {
+    const window = { width, height: 900, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderApp('/book/x');
+    expect(screen.getByTestId('app-column')).toHaveStyle({
+      width: column,
+      alignSelf: 'center',
+      overflow: 'hidden',
+    });
   });
 });
 

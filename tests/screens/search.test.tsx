@@ -318,7 +318,7 @@ describe('results', () => {
     expect(screen.getByText('No books found')).toBeTruthy();
   });
 
-  it('shows the 60 books sent under the count of all matches, two to a row in columns of the window', async () => {
+  it("shows the 60 books sent under the count of all matches, two to a row in columns of the app's width", async () => {
     await openExplore();
     await wait(280);
     const titles = Array.from({ length: 60 }, (_, index) => `Book ${index + 1}`);
@@ -330,6 +330,10 @@ describe('results', () => {
 
     act(() => Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } }));
     expect(screen.getAllByRole('button', { name: /^Book / })[0]).toHaveStyle({ width: 156 });
+
+    // A desktop window draws the app in a column of 500, and the grid follows the column.
+    act(() => Dimensions.set({ window: { width: 1440, height: 900, scale: 1, fontScale: 1 } }));
+    expect(screen.getAllByRole('button', { name: /^Book / })[0]).toHaveStyle({ width: 226 });
   });
 
   it('opens a result on a tap', async () => {
