@@ -36,7 +36,7 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
   await page.goto(session.service.url);
   await page.waitForURL('**/onboarding');
   // The gate opens only after the Latin parts have arrived, each fetched once although the page
-  // preloads them and the app registers them; English text needs none of the whole faces. Each face
+  // fetches them and the app registers them; English text needs none of the whole faces. Each face
   // answers under its own name.
   assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
   assert.ok(

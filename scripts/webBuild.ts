@@ -1,8 +1,11 @@
 /** Builds the web app with the catalogue address baked in, as the bundler inlines EXPO_PUBLIC_* settings. */
 import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { type BuildInputs, type BuildOutcome, buildUnlessUnchanged } from './buildReuse';
+import { codeFirst } from './pageOrder';
 import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -25,6 +28,7 @@ const WEB_SOURCES = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/webFonts.ts',
+  'scripts/pageOrder.ts',
 ];
 
 // The fonts are made by the build; tests are never bundled.
@@ -50,6 +54,8 @@ export function buildWeb(
     options.onBuild?.();
     await makeWebFonts();
     await exportWeb(ROOT, outDir, settings, options.logFile);
+    const page = path.join(outDir, 'index.html');
+    writeFileSync(page, codeFirst(readFileSync(page, 'utf8')));
   });
 }
 
@@ -58,6 +64,18 @@ function bakedSettings(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_')),
   );
+}
+
+/**
+ * The bundler keeps its cache under TMPDIR, shared by every build on the machine: two builds at once
+ * (the browser tests' and `npm start`'s, say) can pick up each other's modules, --clear or not. Each
+ * output folder gets a temporary folder of its own.
+ */
+function ownTempDir(outDir: string): string {
+  const name = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), 'audiobooks-web-build', name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** A production web export of the Expo project at `projectRoot`, with a clean bundler cache. */
@@ -79,7 +97,7 @@ export function exportWeb(
       {
         cwd: projectRoot,
         stdio: ['ignore', output, output],
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...settings, TMPDIR: ownTempDir(outDir), EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     child.on('error', reject);

@@ -24,7 +24,7 @@ export default function ReaderScreen() {
   // Only a change of `current` redraws the screen; the passages, clocks and bar follow the player
   // themselves.
   const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs);
-  const { notice, addBookmark } = useBookmarkNotice(placeAtTap);
+  const { notice, saving, addBookmark } = useBookmarkNotice(placeAtTap);
 
   if (loading) return <LoadingView />;
   if (!chapter || failed) {
@@ -35,7 +35,7 @@ export default function ReaderScreen() {
 
   return (
     <Screen>
-      <HeaderBar title={readerTitle(chapter)} onBack={goBack} onRight={addBookmark} />
+      <HeaderBar title={readerTitle(chapter)} onBack={goBack} onRight={addBookmark} rightBusy={saving} />
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       <ReaderText
         segments={chapter.segments}

@@ -238,11 +238,23 @@ describe('malformed records from the service', () => {
 
   /** The service answers with `body` as JSON, read by the real client the way the app reads it. */
   function serviceAnswers(body: unknown) {
-    const response = { status: 200, text: async () => JSON.stringify(body) } as Response;
+    serviceAnswersText(JSON.stringify(body));
+  }
+
+  /** For JSON that JSON.stringify cannot write, such as 1e999. */
+  function serviceAnswersText(json: string) {
+    const response = { status: 200, text: async () => json } as Response;
     fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
   }
 
-  afterEach(() => fetchSpy?.mockRestore());
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    fetchSpy?.mockRestore();
+    warn.mockRestore();
+  });
 
   it('shows a well-formed book that comes through the same client', async () => {
     serviceAnswers(LAMP);
@@ -253,11 +265,45 @@ describe('malformed records from the service', () => {
 
   // The decoder's own tests go through every malformed record; one shows what the screen makes of them.
   it('shows the error view for a book the client refuses', async () => {
-    serviceAnswers(malformedBook("a chapter's title an object"));
+    serviceAnswers(malformedBook('chapters null'));
     mockedApi.book.mockImplementation(realApi.book);
     await openBook();
     expect(screen.getByText('Could not load this book.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
+
+  it.each<[string, object]>([
+    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
+    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
+    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
+  ])('%s shows the book without that chapter, and says so in the console', async (_case, answer) => {
+    serviceAnswers({ ...answer, progress: undefined });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.getByText('1 chapter · Save')).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a progress that names no chapter and no position at the first chapter, from its start', async () => {
+    serviceAnswers({ ...LAMP, progress: { chapterId: null } });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    press('Play');
+    expect(harness.loadSource({ duration: 200 })).toEqual([]);
+    expect(replaced()).toEqual([`replace ${HARBOUR.audioUrl}`]);
+  });
+
+  it('shows no rating and no length where the service sent numbers a book cannot have', async () => {
+    const { rating: _rating, durationSec: _length, ...rest } = LAMP;
+    serviceAnswersText(`${JSON.stringify(rest).slice(0, -1)},"rating":1e999,"durationSec":-600}`);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.queryByText(/Infinity|min|hour|NaN|undefined/)).toBeNull();
   });
 
   it('stops at the end of a chapter whose next chapter comes without its book, the screen as it was', async () => {
@@ -336,6 +382,26 @@ describe('controls while the book is playing', () => {
     mockedApi.chapter.mockReturnValue(new Promise(() => {}));
     act(() => engine.emit({ playing: false, didJustFinish: true }));
     expect(mockedApi.chapter).toHaveBeenCalledWith(13);
+  });
+
+  it('spins the main button while the audio is on its way, and says so when it cannot be played', async () => {
+    await showBook(LAMP);
+    press('Play');
+    act(() => engine.emit({ loaded: false, playing: false, buffering: true }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => engine.emit({ buffering: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
+
+    // The next tap asks for the chapter again, at the place it was to start.
+    press('Play');
+    expect(replaced()).toEqual([`replace ${LANTERNS.audioUrl}`, `replace ${LANTERNS.audioUrl}`]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => engine.emit({ loadFailed: false }));
+    expect(harness.loadSource()).toEqual([65]);
+    expect(harness.player().failed).toBe(false);
   });
 
   it('opens the reader at the shown chapter without a start position', async () => {

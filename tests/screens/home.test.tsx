@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import HomeScreen from '../../app/(tabs)/home';
 import { api } from '../../lib/client/api';
+import { decodeHomeFeed } from '../../lib/client/recordDecoders';
 import type { BookSummary, ContinueItem, HomeFeed, UserProfile } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { bookSummary } from '../support/bookSummary';
@@ -204,6 +205,23 @@ describe('what it shows', () => {
     expect(screen.getByTestId('avatar').props.source).toEqual([
       { uri: 'https://catalogue.audiobooks.example/media/avatar.jpg' },
     ]);
+  });
+
+  it('shows a book in progress that has no position yet at its start, leaving out one without progress', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const read = decodeHomeFeed({
+      ...FEED,
+      continueListening: [
+        { ...book(2, 'Hollow Hills'), progress: { chapter: { title: 'The Map Room', durationSec: 60 } } },
+        book(3, 'The Understudy'),
+      ],
+    });
+    await showHome(read);
+    expect(errorLine()).toBeNull();
+    expect(screen.getByText('The Map Room')).toBeTruthy();
+    expect(screen.getAllByTestId('progress-fill').map((fill) => fill.props.style[1].width)).toEqual([4]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('filters the rows by chip; "All" brings back every row and the continue row', async () => {

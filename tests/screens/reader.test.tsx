@@ -355,6 +355,18 @@ describe('controls', () => {
     expect(engine.calls).toEqual([call]);
   });
 
+  it('says so above the bar when its chapter cannot be played, not when another chapter cannot', async () => {
+    await showReaderAside(42000);
+    act(() => engine.emit({ loaded: false, playing: false, loadFailed: true }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Play');
+    act(() => engine.emit({ loaded: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    press('Play');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`, `replace ${STORM.audioUrl}`]);
+  });
+
   it('switches repeat also while the chapter is not current', async () => {
     await showChapter(STORM);
     pressRepeat();
@@ -375,23 +387,48 @@ describe('bookmarks', () => {
   const notice = (text: string) => screen.queryByText(text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('bookmarks the shown position; each answer shows its notice and clears whatever shows 1.8 s later', async () => {
+  const more = () => screen.getByRole('button', { name: 'More' });
+
+  it('bookmarks the shown position once per tap, taking no second tap until the answer is in', async () => {
     await showChapter(STORM);
     playStormAt(30);
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     mockedApi.addBookmark.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     press('More');
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    expect(more()).toBeDisabled();
+    expect(more()).toBeBusy();
     report(31);
-    press('More');
-    expect(mockedApi.addBookmark.mock.calls).toEqual([
-      [3, 31, 30000],
-      [3, 31, 31000],
-    ]);
+    fireEvent.press(more());
+    expect(mockedApi.addBookmark).toHaveBeenCalledTimes(1);
 
     await act(async () => first.resolve({}));
     expect(notice('Bookmark saved')).toBeTruthy();
+    expect(notice('Saving bookmark…')).toBeNull();
+    expect(more()).toBeEnabled();
+    press('More');
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    const [firstCall, secondCall] = mockedApi.addBookmark.mock.calls;
+    expect([firstCall?.slice(0, 3), secondCall?.slice(0, 3)]).toEqual([
+      [3, 31, 30000],
+      [3, 31, 31000],
+    ]);
+    // Each tap is its own action, with a key of its own.
+    expect(typeof firstCall?.[3]).toBe('string');
+    expect(secondCall?.[3]).not.toBe(firstCall?.[3]);
+  });
+
+  it('shows each answer for 1.8 s, an earlier timer clearing whatever answer shows', async () => {
+    await showChapter(STORM);
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockedApi.addBookmark.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    press('More');
+    await act(async () => first.resolve({}));
+    expect(notice('Bookmark saved')).toBeTruthy();
     await wait(1000);
+    press('More');
     await act(async () => second.reject(new Error('API 500 /api/me/bookmarks')));
     expect(notice('Could not save bookmark')).toBeTruthy();
     expect(notice('Bookmark saved')).toBeNull();
@@ -404,11 +441,23 @@ describe('bookmarks', () => {
     expect(notice('Could not save bookmark')).toBeNull();
   });
 
+  it('keeps showing that it saves while the answer takes longer than a notice stays', async () => {
+    await showChapter(STORM);
+    const slow = deferred<unknown>();
+    mockedApi.addBookmark.mockReturnValueOnce(slow.promise);
+    press('More');
+    await wait(4000);
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    expect(more()).toBeDisabled();
+    await act(async () => slow.resolve({}));
+    expect(notice('Bookmark saved')).toBeTruthy();
+  });
+
   it('bookmarks the start position while the chapter is not current', async () => {
     await showReaderAside(42000);
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
-    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000);
+    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000, expect.any(String));
     await flush();
     expect(notice('Bookmark saved')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 /**
  * A book as the service sends it, and the ways a book record can come malformed, each with the
- * reason the decoder gives when it refuses it. The decoder's tests go through every case; screens
+ * reason the decoder gives when it refuses it (a chapter that cannot be read is left out instead). The decoder's tests go through every case; screens
  * that load a book need only one to show how they handle a refused record.
  */
 export const CHAPTER = { id: 11, number: 1, title: 'Harbour', durationSec: 200, audioUrl: 'http://x/11.mp3' };
@@ -22,7 +22,6 @@ export const BOOK = {
 /** What is wrong, the record as it came, and the decoder's reason for refusing it. */
 export type MalformedBook = [fault: string, record: unknown, reason: string];
 
-const withChapter = (change: object) => ({ ...BOOK, chapters: [CHAPTER, { ...CHAPTER, ...change }] });
 const { chapters: _chapters, ...withoutChapters } = BOOK;
 
 export const MALFORMED_BOOKS: MalformedBook[] = [
@@ -40,13 +39,16 @@ export const MALFORMED_BOOKS: MalformedBook[] = [
   // Keyed like a list, yet not one.
   ['chapters an object', { ...BOOK, chapters: { 0: CHAPTER } }, 'book.chapters should be a list'],
   ['chapters a text', { ...BOOK, chapters: 'one' }, 'book.chapters should be a list'],
-  ['chapters holding null', { ...BOOK, chapters: [null] }, 'book.chapters[0] should be an object'],
-  ["a chapter's title an object", withChapter({ title: {} }), 'book.chapters[1].title should be a text'],
-  ["a chapter's number an object", withChapter({ number: {} }), 'book.chapters[1].number should be a number'],
-  ["a chapter's id missing", withChapter({ id: undefined }), 'book.chapters[1].id should be an identifier'],
   ['rating a text', { ...BOOK, rating: '4.5' }, 'book.rating should be a number'],
+  ['rating missing', { ...BOOK, rating: undefined }, 'book.rating should be a number'],
+  ['the length a text', { ...BOOK, durationSec: '90' }, 'book.durationSec should be a number'],
   ['isFavorite a text', { ...BOOK, isFavorite: 'yes' }, 'book.isFavorite should be true or false'],
   ['progress a number', { ...BOOK, progress: 3 }, 'book.progress should be an object'],
+  [
+    'a progress position a text',
+    { ...BOOK, progress: { chapterId: 11, positionMs: '65000' } },
+    'book.progress.positionMs should be a number',
+  ],
 ];
 
 /** The record of the case named `fault`. */
