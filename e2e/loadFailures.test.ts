@@ -74,6 +74,9 @@ test('each screen tells of a read answered with 500 and offers "Try again", whic
         assert.equal(await page.getByText(lookAlike).count(), 0, `${lookAlike}`);
       await screenshot(page, `load-failure${path.replaceAll('/', '-')}`);
 
+      // Explore searches once more a moment after it opens: that one must meet the failure too, or
+      // it brings the data itself and takes "Try again" away under the finger.
+      await page.waitForLoadState('networkidle');
       await page.unroute(read);
       await page.getByRole('button', { name: 'Try again', exact: true }).tap();
       await data(page);
