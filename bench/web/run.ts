@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import { findChromium } from '../../e2e/support/chromium';
 import { type RunningService, startService } from '../../e2e/support/service';
-import { launchBenchBrowser } from './browser';
+import { launchBenchBrowser, launchLighthouseBrowser } from './browser';
 import { BARE_AUDIO_PAGE, buildBoth, HAND_PLAYER_PAGE } from './builds';
 import { coldLoad, type Target } from './coldLoad';
 import {
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   if (!REUSE_BUILDS) await buildBoth(APP_URL);
 
   const services: RunningService[] = [];
-  const { browser, debuggingPort } = await launchBenchBrowser();
+  const browser = await launchBenchBrowser();
   try {
     const app = await startService({ port: APP_PORT, webDir: APP_WEB_DIR });
     services.push(app);
@@ -152,8 +152,15 @@ async function main(): Promise<void> {
 
     const lighthouseTargets = [details.url, `${app.url}/home`, bareApp.url];
     const runs = new Map<string, LighthouseSample[]>(lighthouseTargets.map((url) => [url, []]));
-    for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
-      for (const url of lighthouseTargets) runs.get(url)?.push(await lighthouseRun(url, debuggingPort));
+    const lighthouseBrowser = await launchLighthouseBrowser();
+    try {
+      for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+        for (const url of lighthouseTargets) {
+          runs.get(url)?.push(await lighthouseRun(url, lighthouseBrowser.debuggingPort));
+        }
+      }
+    } finally {
+      await lighthouseBrowser.close();
     }
     const bare = runs.get(bareApp.url) ?? [];
     printTable(
