@@ -1,6 +1,7 @@
 /** Builds the web app with the catalogue address baked in, as the bundler inlines EXPO_PUBLIC_* settings. */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { addWebAppFiles } from './webAppFiles';
 import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -11,6 +12,7 @@ export const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   await makeWebFonts();
   await exportWeb(ROOT, outDir, { EXPO_PUBLIC_API_URL: apiUrl });
+  await addWebAppFiles(outDir);
 }
 
 /** A production web export of the Expo project at `projectRoot`, with a clean bundler cache. */
