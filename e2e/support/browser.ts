@@ -8,11 +8,15 @@ import { SCREENSHOT_DIR } from './config';
 
 const CHROMIUM_ARGS = QUIET_ARGS;
 
-export async function launchBrowser(): Promise<Browser> {
-  // Chromium writes its profile state under these; keep it out of the user's home.
+/** Chromium writes its profile state under these; keep it out of the user's home. */
+function keepOutOfHome(): void {
   const scratch = path.join(os.tmpdir(), 'e2e-chromium-home');
   process.env.XDG_CONFIG_HOME = path.join(scratch, 'config');
   process.env.XDG_CACHE_HOME = path.join(scratch, 'cache');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  keepOutOfHome();
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
@@ -23,14 +27,11 @@ export interface PhonePage {
   errors: Error[];
 }
 
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 /** A fresh phone context; `onboarded` stores the onboarding flag before the app starts. */
 export async function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   if (options.onboarded) {
     await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));
   }
@@ -38,6 +39,20 @@ export async function openPhone(browser: Browser, options: { onboarded?: boolean
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
+}
+
+/**
+ * A phone browser with a profile of its own in `profileDir`, as a listener's is: Chromium installs no
+ * app from the throw-away contexts of `openPhone`.
+ */
+export async function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
+  keepOutOfHome();
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...PHONE,
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
