@@ -10,7 +10,7 @@ import { generateSW } from 'workbox-build';
 import { HASHED_NAME, SERVICE_PATH, SERVICE_WORKER } from '../server/src/http/webNames';
 
 /** What a start draws from. The whole font faces are left out: only text beyond Latin asks for them. */
-export const PRECACHED = [
+const PRECACHED = [
   'index.html',
   '_expo/static/**/*.{js,css}',
   'assets/**/*.png',

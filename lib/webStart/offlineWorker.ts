@@ -1,9 +1,9 @@
 /**
  * The web build's service worker (made by scripts/serviceWorker.ts), which lets the app start without a
  * network. A newer build's worker installs beside the one in charge and waits; this page tells it to
- * take over only once the page holds all of its own code, since the new worker keeps none of the old
- * build's files. This page goes on with the code it has, and the next start gets the new page and code
- * together.
+ * take over only once the page holds all of its own code, since the new worker keeps only the files
+ * both builds share. This page goes on with the code it has, and the next start gets the new page and
+ * code together.
  */
 
 export const WORKER_URL = '/service-worker.js';
