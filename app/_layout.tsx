@@ -2,6 +2,7 @@ import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Column } from '../components/Column';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
 import { webScreenLayout } from '../components/webScreenTransitions';
 import { useAppFonts } from '../lib/fonts/useAppFonts';
@@ -35,20 +36,22 @@ export default function RootLayout() {
       <PlayerProvider>
         <StatusBar style="dark" />
         <View style={styles.fill}>
-          <ThemeProvider value={NAV_THEME}>
-            {/* A screen that throws while drawing is replaced by its recovery view, the stack kept. */}
-            <Stack
-              screenOptions={STACK_OPTIONS}
-              screenLayout={SCREEN_LAYOUT}
-              unstable_screenErrorBoundary={ScreenRecovery}
-            >
-              <Stack.Screen name="index" />
-              <Stack.Screen name="onboarding" />
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="book/[id]" options={SLIDE_IN} />
-              <Stack.Screen name="read/[id]" options={SLIDE_IN} />
-            </Stack>
-          </ThemeProvider>
+          <Column edged>
+            <ThemeProvider value={NAV_THEME}>
+              {/* A screen that throws while drawing is replaced by its recovery view, the stack kept. */}
+              <Stack
+                screenOptions={STACK_OPTIONS}
+                screenLayout={SCREEN_LAYOUT}
+                unstable_screenErrorBoundary={ScreenRecovery}
+              >
+                <Stack.Screen name="index" />
+                <Stack.Screen name="onboarding" />
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="book/[id]" options={SLIDE_IN} />
+                <Stack.Screen name="read/[id]" options={SLIDE_IN} />
+              </Stack>
+            </ThemeProvider>
+          </Column>
         </View>
       </PlayerProvider>
     </SafeAreaProvider>

@@ -1,8 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LoadingView } from '../components/LoadViews';
 import { isOnboarded } from '../lib/preferences/onboarding';
-import { colors } from '../lib/theme/theme';
 
 type Gate = 'waiting' | 'home' | 'onboarding';
 
@@ -22,13 +21,9 @@ export default function Index() {
   }, []);
 
   return (
-    <View style={styles.screen}>
-      <ActivityIndicator color={colors.coral} />
+    <>
+      <LoadingView />
       {gate !== 'waiting' && <Redirect href={gate === 'home' ? '/home' : '/onboarding'} />}
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
-});

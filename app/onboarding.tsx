@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useColumnWidth } from '../components/Column';
 import { GenreCollage } from '../components/GenreCollage';
 import { setOnboarded } from '../lib/preferences/onboarding';
 import { chosenGenres, GENRE_ORDER, stageScale, type Tile } from '../lib/rules/onboarding';
@@ -16,10 +17,10 @@ const ALL_SELECTED = Object.fromEntries(GENRE_ORDER.map((genre) => [genre, true]
 export default function Onboarding() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const windowWidth = useWindowDimensions().width;
+  const columnWidth = useColumnWidth();
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [selected, setSelected] = useState(ALL_SELECTED);
-  const s = stageScale(measuredWidth, windowWidth);
+  const s = stageScale(measuredWidth, columnWidth);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),

@@ -9,9 +9,10 @@ import { LanguageIcon, MicIcon, StarIcon } from './icons';
 const BADGE_GLYPH = '#FFFFFF';
 
 interface Props {
-  rating: number;
+  /** Absent facts show their icon alone, as an absent language does. */
+  rating: number | undefined;
   language: string | null | undefined;
-  durationSec: number;
+  durationSec: number | undefined;
   title: string | null | undefined;
   author: string | null | undefined;
 }
@@ -23,7 +24,7 @@ export const BookMeta = memo(function BookMeta({ rating, language, durationSec, 
       <View style={styles.facts}>
         <View style={styles.fact}>
           <StarIcon size={18} color={colors.coral} />
-          <Text style={styles.factText}>{ratingText(rating)}</Text>
+          <Text style={styles.factText}>{rating === undefined ? '' : ratingText(rating)}</Text>
         </View>
         <View style={styles.fact}>
           <View style={styles.badge}>
@@ -33,7 +34,7 @@ export const BookMeta = memo(function BookMeta({ rating, language, durationSec, 
         </View>
         <View style={styles.fact}>
           <MicIcon size={18} color={colors.coral} />
-          <Text style={styles.factText}>{formatHours(durationSec)}</Text>
+          <Text style={styles.factText}>{durationSec === undefined ? '' : formatHours(durationSec)}</Text>
         </View>
       </View>
       <Text style={styles.title}>{title}</Text>

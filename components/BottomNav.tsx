@@ -1,9 +1,10 @@
 import { router, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
+import { useColumnWidth } from './Column';
 import { BookmarkIcon, GridIcon, type IconProps, PersonIcon, SearchIcon } from './icons';
 import { useStripShown } from './NowPlayingStrip';
 import { useBottomClearance } from './Screen';
@@ -51,7 +52,7 @@ export function firstSegment(pathname: string): string {
 /** The floating bar of the tab shell: one icon button per tab, the selected one in coral. */
 export function BottomNav({ state, navigation }: BottomNavProps) {
   const segment = firstSegment(usePathname());
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
 
   const press = (route: { key: string; name: string }, selected: boolean) => {

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
-import { formatClock } from '../lib/format/time';
+import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
+import { Column } from './Column';
 
 interface Props {
   visible: boolean;
@@ -60,7 +61,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   // The modal fades the backdrop in and out; the sheet slides up over it.
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chapters">
-      <View style={styles.fill}>
+      <Column>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close chapters"
@@ -84,7 +85,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
             ))}
           </ScrollView>
         </Animated.View>
-      </View>
+      </Column>
     </Modal>
   );
 });
@@ -106,13 +107,12 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
       <Text numberOfLines={1} style={[styles.title, shown && styles.titleShown]}>
         {chapter.title}
       </Text>
-      <Text style={styles.duration}>{formatClock(chapter.durationSec)}</Text>
+      <Text style={styles.duration}>{formatClockMs(secondsToMs(chapter.durationSec))}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: BACKDROP },
   sheet: {
     backgroundColor: colors.cream,

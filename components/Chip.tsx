@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 
@@ -8,14 +8,16 @@ interface ChipProps {
   onPress: () => void;
   /** Each screen that shows chips has its own fixed size. */
   size?: 'home' | 'explore';
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** A genre filter pill; the screen owns which chip is selected. */
-export function Chip({ label, active, onPress, size = 'home' }: ChipProps) {
+export function Chip({ label, active, onPress, size = 'home', onLayout }: ChipProps) {
   return (
     <Pressable
       {...currentButton(active)}
       onPress={onPress}
+      onLayout={onLayout}
       style={[styles.pill, sizes[size].pill, { backgroundColor: active ? colors.ink : colors.chip }]}
     >
       <Text style={[sizes[size].label, { color: active ? colors.cream : colors.ink }]}>{label}</Text>

@@ -6,6 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme/theme';
+import { Column } from './Column';
 
 export interface Confirmation {
   title: string;
@@ -44,31 +45,33 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
       onRequestClose={onClose}
       aria-label={shown?.title}
     >
-      <View style={styles.fill}>
-        <OwnPressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={onClose} />
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {shown?.title}
-          </Text>
-          <Text style={styles.message}>{shown?.message}</Text>
-          <View style={styles.buttons}>
-            <OwnPressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
-            </OwnPressable>
-            <OwnPressable
-              accessibilityRole="button"
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, styles.destructive, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, styles.destructiveLabel]}>{shown?.confirmLabel}</Text>
-            </OwnPressable>
+      <Column>
+        <View style={styles.fill}>
+          <OwnPressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={onClose} />
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {shown?.title}
+            </Text>
+            <Text style={styles.message}>{shown?.message}</Text>
+            <View style={styles.buttons}>
+              <OwnPressable
+                accessibilityRole="button"
+                onPress={onClose}
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
+              </OwnPressable>
+              <OwnPressable
+                accessibilityRole="button"
+                onPress={confirm}
+                style={({ pressed }) => [styles.button, styles.destructive, pressed && styles.pressed]}
+              >
+                <Text style={[styles.label, styles.destructiveLabel]}>{shown?.confirmLabel}</Text>
+              </OwnPressable>
+            </View>
           </View>
         </View>
-      </View>
+      </Column>
     </Modal>
   );
 }

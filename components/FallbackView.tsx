@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme/theme';
+import { ActionButton } from './ActionButton';
 
 export interface FallbackAction {
   label: string;
@@ -24,16 +25,11 @@ export function FallbackView({ title, message, actions }: Props) {
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      {actions.map(({ label, onPress }, index) => (
-        <Pressable
-          key={label}
-          accessibilityRole="button"
-          onPress={onPress}
-          style={[styles.button, index === 0 ? styles.main : styles.other]}
-        >
-          <Text style={[styles.label, index === 0 ? styles.mainLabel : styles.otherLabel]}>{label}</Text>
-        </Pressable>
-      ))}
+      <View style={styles.actions}>
+        {actions.map(({ label, onPress }, index) => (
+          <ActionButton key={label} label={label} onPress={onPress} tone={index === 0 ? 'main' : 'other'} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -55,10 +51,5 @@ const styles = StyleSheet.create({
     color: colors.ink,
     textAlign: 'center',
   },
-  button: { marginTop: 12, height: 48, paddingHorizontal: 28, borderRadius: 24, justifyContent: 'center' },
-  main: { backgroundColor: colors.ink },
-  other: { borderWidth: 1, borderColor: colors.ink },
-  label: { fontFamily: fonts.sansSemi, fontSize: 16 },
-  mainLabel: { color: colors.cream },
-  otherLabel: { color: colors.ink },
+  actions: { marginTop: 12, gap: 12, alignItems: 'center' },
 });

@@ -38,4 +38,20 @@ describe('HeaderBar', () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'More' })).toBeOnTheScreen();
   });
+
+  it('while its right action is busy shows a spinner in the circle and takes no taps', async () => {
+    const onRight = jest.fn();
+    const { rerender } = render(<HeaderBar title="Reader" onBack={() => {}} onRight={onRight} rightBusy />);
+    const more = screen.getByRole('button', { name: 'More' });
+    expect(more).toBeBusy();
+    expect(more).toBeDisabled();
+    expect(screen.getByTestId('right-busy')).toBeOnTheScreen();
+    await userEvent.press(more);
+    expect(onRight).not.toHaveBeenCalled();
+
+    rerender(<HeaderBar title="Reader" onBack={() => {}} onRight={onRight} />);
+    expect(screen.queryByTestId('right-busy')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(onRight).toHaveBeenCalledTimes(1);
+  });
 });

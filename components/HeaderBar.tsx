@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../lib/theme/theme';
 import { ArrowLeftIcon, MoreIcon } from './icons';
 import { RoundButton } from './RoundButton';
@@ -8,13 +8,15 @@ interface HeaderBarProps {
   title: string;
   onBack: () => void;
   onRight?: () => void;
+  /** The right button's action is under way: a spinner in its circle, and no taps taken. */
+  rightBusy?: boolean;
 }
 
 /**
  * Top bar: back button, centred title, and a right button that is there even with nothing to do.
  * Memoised: the screens that hold it redraw on every status report of the player.
  */
-export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight }: HeaderBarProps) {
+export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight, rightBusy }: HeaderBarProps) {
   return (
     <View style={styles.bar}>
       <RoundButton label="Back" size={48} onPress={onBack}>
@@ -23,8 +25,12 @@ export const HeaderBar = memo(function HeaderBar({ title, onBack, onRight }: Hea
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      <RoundButton label="More" size={48} onPress={onRight}>
-        <MoreIcon size={20} color={colors.cream} />
+      <RoundButton label="More" size={48} onPress={onRight} busy={rightBusy}>
+        {rightBusy ? (
+          <ActivityIndicator testID="right-busy" size="small" color={colors.cream} />
+        ) : (
+          <MoreIcon size={20} color={colors.cream} />
+        )}
       </RoundButton>
     </View>
   );

@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { mediaUrl } from '../lib/client/api';
 import type { HomeFeed, UserProfile } from '../lib/client/records';
-import { chipGenres, errorLine, firstName } from '../lib/rules/home';
+import { chipGenres, firstName } from '../lib/rules/home';
 import { colors, fonts } from '../lib/theme/theme';
 import { GenreChips } from './GenreChips';
 import { BellIcon } from './icons';
+import { ErrorLine } from './LoadViews';
 import { RoundButton } from './RoundButton';
 
 interface HomeTopProps {
@@ -44,15 +45,15 @@ export const HomeTop = memo(function HomeTop({ feed, user, filter, onFilter, err
         <Text style={styles.greeting}>
           Hey, <Text style={styles.name}>{`${firstName(user)}!`}</Text>
         </Text>
-        <Text style={styles.greeting}>What will you listen today?</Text>
+        <Text style={styles.greeting}>What will you listen to today?</Text>
       </View>
       <View style={styles.chips}>
         <GenreChips genres={chipGenres(feed)} filter={filter} onSelect={onFilter} size="home" />
       </View>
       {error !== undefined ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.errorLine}>
-          <Text style={styles.errorText}>{errorLine(error)}</Text>
-        </Pressable>
+        <View style={styles.errorLine}>
+          <ErrorLine error={error} onRetry={onRetry} />
+        </View>
       ) : null}
     </View>
   );
@@ -75,6 +76,5 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: fonts.displayItalic, color: colors.coral },
   chips: { marginTop: 20 },
-  errorLine: { marginTop: 14, paddingHorizontal: 16 },
-  errorText: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },
+  errorLine: { marginTop: 14 },
 });

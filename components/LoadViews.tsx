@@ -1,14 +1,55 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+/** What a screen shows in place of its content while it waits for the service, or when it failed. */
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { errorLine } from '../lib/rules/loadFailure';
 import { colors, fonts } from '../lib/theme/theme';
+import { ActionButton } from './ActionButton';
 import { HeaderBar } from './HeaderBar';
 import { Screen } from './Screen';
 
-/** Before a screen's first answer: the coral spinner alone in the middle of the cream screen. */
+/** The app's busy mark: a coral spinner. */
+export function Spinner({ label = 'Loading', style }: { label?: string; style?: StyleProp<ViewStyle> }) {
+  return <ActivityIndicator accessibilityLabel={label} color={colors.coral} style={style} />;
+}
+
+/** Before a screen's first answer: the spinner alone in the middle of the cream screen. */
 export function LoadingView() {
   return (
     <Screen topGap={0} style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Loading" color={colors.coral} />
+      <Spinner />
     </Screen>
+  );
+}
+
+interface LoadFailedProps {
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A load that failed with nothing from before to show: what could not be loaded, and a retry. */
+export function LoadFailed({ message, onRetry, style }: LoadFailedProps) {
+  return (
+    <View style={[styles.failed, style]}>
+      <Text style={styles.message}>{message}</Text>
+      <ActionButton label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** A load that failed while what came before stays on view: a tappable line with its message. */
+export function ErrorLine({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} style={styles.errorLine}>
+      <Text style={styles.errorText}>{errorLine(error)}</Text>
+    </Pressable>
   );
 }
 
@@ -24,26 +65,16 @@ export function ErrorView({ title, message, onBack, onRetry }: ErrorViewProps) {
   return (
     <Screen>
       <HeaderBar title={title} onBack={onBack} />
-      <View style={styles.centred}>
-        <Text style={styles.message}>{message}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryLabel}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailed message={message} onRetry={onRetry} style={styles.fill} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, justifyContent: 'center' },
+  failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 40 },
   message: { fontFamily: fonts.sans, fontSize: 16, color: colors.ink, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    height: 48,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    backgroundColor: colors.ink,
-    justifyContent: 'center',
-  },
-  retryLabel: { fontFamily: fonts.sansSemi, fontSize: 16, color: colors.cream },
+  errorLine: { paddingHorizontal: 16 },
+  errorText: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },
 });

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
 import { usePlayerActions, usePlayerSelector } from '../player/PlayerProvider';
-import type { PlayerValues } from '../player/sharedPlayer';
+import type { PlayerValues } from '../player/playerValues';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { type TrackLabel, useTrackLabel } from '../player/useTrackLabel';
+import { useColumnWidth } from './Column';
 import { PauseIcon, PlayIcon } from './icons';
 import { BAR_HEIGHT, barBottom, barWidth, STRIP_GAP, STRIP_HEIGHT } from './tabBarGeometry';
 
@@ -32,7 +33,7 @@ export function useStripShown(): boolean {
  */
 export function NowPlayingStrip() {
   const label = useTrackLabel();
-  const width = barWidth(useWindowDimensions().width);
+  const width = barWidth(useColumnWidth());
   const bottom = barBottom(useSafeAreaInsets().bottom) + BAR_HEIGHT + STRIP_GAP;
   if (!label) return null;
   return (

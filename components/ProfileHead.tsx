@@ -5,8 +5,8 @@ import type { UserProfile } from '../lib/client/records';
 import { profileEmail, profileName } from '../lib/rules/profile';
 import { colors, fonts } from '../lib/theme/theme';
 
-/** The listener's picture, whole name and e-mail address, with placeholders until a record comes. */
-export function ProfileHead({ profile }: { profile: UserProfile | undefined }) {
+/** The listener's picture, whole name and e-mail address. */
+export function ProfileHead({ profile }: { profile: UserProfile }) {
   const avatar = mediaUrl(profile?.avatarUrl);
   return (
     <View style={styles.head}>

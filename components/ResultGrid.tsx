@@ -1,14 +1,18 @@
 import { createContext, memo, useContext } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import type { BookSummary } from '../lib/client/records';
-import { countLine } from '../lib/rules/search';
+import { countLine, SEARCH_FAILED_TEXT } from '../lib/rules/search';
 import { colors, fonts } from '../lib/theme/theme';
 import { BookCardLink } from './BookCardLink';
+import { LoadFailed, Spinner } from './LoadViews';
 
 interface ResultGridProps {
   results: BookSummary[];
   total: number;
   searching: boolean;
+  /** The newest search failed: the retry shows in place of the count and the cards. */
+  failed: boolean;
+  onRetry: () => void;
   columnWidth: number;
   endSpace: number;
 }
@@ -28,7 +32,16 @@ function RowGap() {
 }
 
 /** Explore's results in two columns under the count line. */
-export function ResultGrid({ results, total, searching, columnWidth, endSpace }: ResultGridProps) {
+export function ResultGrid({
+  results,
+  total,
+  searching,
+  failed,
+  onRetry,
+  columnWidth,
+  endSpace,
+}: ResultGridProps) {
+  const showFailure = failed && !searching;
   return (
     <ColumnWidth.Provider value={columnWidth}>
       <FlatList
@@ -38,8 +51,18 @@ export function ResultGrid({ results, total, searching, columnWidth, endSpace }:
         numColumns={2}
         columnWrapperStyle={styles.columns}
         ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={<Text style={styles.count}>{countLine(searching, total)}</Text>}
-        ListEmptyComponent={searching ? <Busy /> : <NoBooks />}
+        ListHeaderComponent={
+          showFailure ? null : <Text style={styles.count}>{countLine(searching, total)}</Text>
+        }
+        ListEmptyComponent={
+          searching ? (
+            <Busy />
+          ) : showFailure ? (
+            <LoadFailed message={SEARCH_FAILED_TEXT} onRetry={onRetry} />
+          ) : (
+            <NoBooks />
+          )
+        }
         showsVerticalScrollIndicator={false}
         // A tap on a card opens it with the keyboard up; a tap beside the cards puts the keyboard away.
         keyboardShouldPersistTaps="handled"
@@ -54,7 +77,7 @@ export function ResultGrid({ results, total, searching, columnWidth, endSpace }:
 function Busy() {
   return (
     <View style={styles.empty}>
-      <ActivityIndicator accessibilityLabel="Searching" color={colors.coral} />
+      <Spinner label="Searching" />
     </View>
   );
 }

@@ -8,15 +8,19 @@ interface RoundButtonProps {
   /** Diameter in points. */
   size: number;
   onPress?: () => void;
+  /** While its action runs: marked busy and taking no taps. */
+  busy?: boolean;
   children: ReactNode;
 }
 
 /** A dark circle holding an icon, taking touches 8 beyond its edge. */
-export function RoundButton({ label, size, onPress, children }: RoundButtonProps) {
+export function RoundButton({ label, size, onPress, busy = false, children }: RoundButtonProps) {
   return (
     <ReachPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       reach={8}
       onPress={onPress}
       style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { formatClock, msToSeconds } from '../lib/format/time';
+import { formatClockMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { type ShownTime, useShownTime } from '../player/useShownTime';
 import { sameWaveformLook, Waveform } from './Waveform';
@@ -17,18 +17,17 @@ interface WaveRowProps {
 type TimeProps = Omit<WaveRowProps, 'onSeekFraction'>;
 
 interface PositionShown {
-  seconds: number;
+  text: string;
   /** Any position past the start, even under half a second, is drawn in ink rather than muted. */
   started: boolean;
 }
 
 const positionShown = (time: ShownTime): PositionShown => ({
-  seconds: msToSeconds(time.positionMs),
+  text: formatClockMs(time.positionMs),
   started: time.positionMs > 0,
 });
-const samePosition = (a: PositionShown, b: PositionShown) =>
-  a.seconds === b.seconds && a.started === b.started;
-const durationSeconds = (time: ShownTime) => msToSeconds(time.durationMs);
+const samePosition = (a: PositionShown, b: PositionShown) => a.text === b.text && a.started === b.started;
+const durationText = (time: ShownTime) => formatClockMs(time.durationMs);
 const progressOf = (time: ShownTime) => (time.durationMs > 0 ? time.positionMs / time.durationMs : 0);
 
 /**
@@ -47,21 +46,19 @@ export function WaveRow({ onSeekFraction, ...time }: WaveRowProps) {
 }
 
 function PositionClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
-  const { seconds, started } = useShownTime(
+  const { text, started } = useShownTime(
     current,
     restingPositionMs,
     chapterDurationMs,
     positionShown,
     samePosition,
   );
-  return (
-    <Text style={[styles.time, started ? styles.timeSet : styles.timeZero]}>{formatClock(seconds)}</Text>
-  );
+  return <Text style={[styles.time, started ? styles.timeSet : styles.timeZero]}>{text}</Text>;
 }
 
 function LengthClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
-  const seconds = useShownTime(current, restingPositionMs, chapterDurationMs, durationSeconds);
-  return <Text style={[styles.time, styles.timeSet]}>{formatClock(seconds)}</Text>;
+  const text = useShownTime(current, restingPositionMs, chapterDurationMs, durationText);
+  return <Text style={[styles.time, styles.timeSet]}>{text}</Text>;
 }
 
 function PlayedWaveform({ current, restingPositionMs, chapterDurationMs, onSeekFraction }: WaveRowProps) {

@@ -8,9 +8,9 @@ export const STRIP_HEIGHT = 60;
 /** Space between the strip and the tab bar below it. */
 export const STRIP_GAP = 8;
 
-/** The bar's width in a window this wide; the strip is as wide. */
-export function barWidth(windowWidth: number): number {
-  return Math.min(windowWidth - 32, BAR_MAX_WIDTH);
+/** The bar's width in the app's column this wide; the strip is as wide. */
+export function barWidth(columnWidth: number): number {
+  return Math.min(columnWidth - 32, BAR_MAX_WIDTH);
 }
 
 /** How far the bar's lower edge sits above the window's, over a bottom inset this high. */

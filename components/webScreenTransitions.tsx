@@ -1,6 +1,7 @@
 import type { Stack } from 'expo-router';
 import { type ComponentProps, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { columnWidth } from '../lib/theme/layout';
 
 type ScreenLayout = NonNullable<ComponentProps<typeof Stack>['screenLayout']>;
 type Animation = Parameters<ScreenLayout>[0]['options']['animation'];
@@ -108,9 +109,9 @@ function ScreenTransition({ animation, navigation, stack, children }: Props) {
   );
 }
 
-/** Where a slide starts, across from where the screen comes to rest. */
+/** Where a slide starts, across the app's column from where the screen comes to rest. */
 function startShift(motion: Motion): number {
-  const { width } = Dimensions.get('window');
+  const width = columnWidth(Dimensions.get('window').width);
   if (motion === 'fromRight') return width;
   return motion === 'fromLeft' ? -width * RETURN_SHIFT : 0;
 }

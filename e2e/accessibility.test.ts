@@ -58,7 +58,7 @@ test("the app's own page for an unknown address passes every axe rule but contra
 });
 
 const SCREENS: { path: string; drawn: string; onboarded?: boolean }[] = [
-  { path: '/home', drawn: 'What will you listen today?' },
+  { path: '/home', drawn: 'What will you listen to today?' },
   { path: '/search', drawn: 'Explore' },
   { path: '/library', drawn: 'Library' },
   { path: '/profile', drawn: 'Choose genres again' },

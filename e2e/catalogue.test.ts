@@ -59,7 +59,7 @@ async function coversShot(page: Page, name: string): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await page.goto(session.service.url);
   await page.waitForURL('**/home');
-  await page.getByText('What will you listen today?').waitFor();
+  await page.getByText('What will you listen to today?').waitFor();
 }
 
 test('Home greets the listener and shows every genre of the sample as a chip and a row', async () => {
@@ -173,7 +173,7 @@ test('part of an author name finds the book in Explore, and a tap opens it', asy
   await page.getByText(`${books.length} books`, { exact: true }).waitFor();
   await coversShot(page, 'explore');
   // Home stays alive behind Explore, but out of the page.
-  assert.equal(await page.getByText('What will you listen today?').isVisible(), false);
+  assert.equal(await page.getByText('What will you listen to today?').isVisible(), false);
 
   await page.getByPlaceholder('Search books, authors').tap();
   await page.keyboard.type(part, { delay: 60 });
@@ -239,7 +239,7 @@ test('the bar takes its own touches and lets those beside it reach the screen', 
   }, bar.x);
   await page.touchscreen.tap(bar.x + bar.width / 8, middle);
   await page.waitForURL('**/home');
-  await page.getByText('What will you listen today?').waitFor();
+  await page.getByText('What will you listen to today?').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -166,7 +166,7 @@ test('a new listener: onboarding, Home, a book, the reader, the Library, the Pro
   });
 
   await step('Home greets and lists the book; a tap opens its details', async () => {
-    await page.getByText('What will you listen today?').waitFor();
+    await page.getByText('What will you listen to today?').waitFor();
     await settledScreenshot(page, 'home');
     await page
       .getByRole('button', { name: new RegExp(`^${book.title}`) })
@@ -318,7 +318,9 @@ test('a new listener: onboarding, Home, a book, the reader, the Library, the Pro
     await dialog(page, 'Delete bookmark').getByText('Delete this bookmark?').waitFor();
     assert.equal(page.url(), `${session.service.url}/library`);
     await dialog(page, 'Delete bookmark').getByRole('button', { name: 'Remove' }).tap();
-    await page.getByText('No bookmarks yet — tap the bookmark icon while listening.').waitFor();
+    await page
+      .getByText('No bookmarks yet — while listening, open the reader and tap its three-dot button.')
+      .waitFor();
     assert.deepEqual(await service<unknown[]>('/api/me/bookmarks'), []);
   });
 

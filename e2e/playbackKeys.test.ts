@@ -9,6 +9,7 @@ import { currentAudio, installAudioProbe, waitForAudio } from './support/audioPr
 import { openPhone } from './support/browser';
 import { pickUnheardBook } from './support/catalogue';
 import { mainButton, openBook } from './support/details';
+import { readerScreen } from './support/readerPage';
 import { sessionForFile } from './support/session';
 
 const session = sessionForFile();
@@ -50,6 +51,8 @@ test('Space and the arrows drive the player on details, in the reader and over t
 
     await page.getByRole('button', { name: 'Open reader' }).tap();
     await page.waitForURL('**/read/**');
+    // Keys belong to the screen the listener sees: the reader's once its chapter has arrived.
+    await readerScreen(page).getByRole('button', { name: 'Pause' }).waitFor();
     await checkKeys(page, 'the reader');
 
     await page.goBack();

@@ -36,7 +36,7 @@ test('a first visit opens onboarding with all ten faces loaded and no page error
   await page.goto(session.service.url);
   await page.waitForURL('**/onboarding');
   // The gate opens only after the Latin parts have arrived, each fetched once although the page
-  // preloads them and the app registers them; English text needs none of the whole faces. Each face
+  // fetches them and the app registers them; English text needs none of the whole faces. Each face
   // answers under its own name.
   assert.equal(fontFiles.length, FACES.length, fontFiles.join('\n'));
   assert.ok(
@@ -103,7 +103,7 @@ test('a listener who finished onboarding lands on Home', async () => {
   await page.goto(session.service.url);
   await page.waitForURL('**/home');
   // The tab shell fades in over the cream ground, its feed drawn once the catalogue answers.
-  await page.getByText('What will you listen today?').waitFor();
+  await page.getByText('What will you listen to today?').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'startup-home');
   assert.deepEqual(errors, []);

@@ -11,7 +11,7 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-test('the web build carries the ten font faces as WOFF2, each whole and as its preloaded Latin part', () => {
+test('the web build carries the ten font faces as WOFF2, each whole and as the Latin part its page fetches', () => {
   const files = filesUnder(E2E_WEB_DIR);
   const fonts = files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
   assert.equal(
@@ -23,11 +23,17 @@ test('the web build carries the ten font faces as WOFF2, each whole and as its p
     assert.equal(readFileSync(font).subarray(0, 4).toString('latin1'), 'wOF2', `${font} is not WOFF2`);
   }
   const page = readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
-  const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
-    (match) => match[1],
-  );
+  const fetchedEarly = [...page.matchAll(/"(\/fonts\/[^"]+)"/g)].map((match) => match[1]);
   const served = fonts.map((font) => `/${path.relative(E2E_WEB_DIR, font).split(path.sep).join('/')}`);
-  assert.deepEqual(preloaded.sort(), served.filter((file) => file.endsWith('.latin.woff2')).sort());
+  assert.deepEqual(fetchedEarly.sort(), served.filter((file) => file.endsWith('.latin.woff2')).sort());
+  // The code's tags stand in the head above the script that starts the font fetches.
+  const head = page.slice(0, page.indexOf('</head>'));
+  const codeTags = [...head.matchAll(/<script src="\/_expo\/[^"]+\.js" defer><\/script>/g)];
+  assert.ok(codeTags.length > 0, 'no code tags in the head');
+  assert.ok(
+    (codeTags.at(-1)?.index ?? Infinity) < head.indexOf('<script>'),
+    'code tags below the font fetches',
+  );
 
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   const total = files.reduce((sum, file) => sum + statSync(file).size, 0);

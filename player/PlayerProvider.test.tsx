@@ -1,8 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { api } from '../lib/client/api';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 import {
   PlayerProvider,
   type PlayerValues,
@@ -11,22 +10,9 @@ import {
   usePlayerSelector,
 } from './PlayerProvider';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { saveProgress } = setUpPlayerTests();
 
 const first = chapter(71);
 const second = chapter(72);
@@ -46,7 +32,7 @@ describe('usePlayer', () => {
     engine.failAudioMode();
     const { player } = renderPlayer(engine);
     await settle();
-    expect(player).toMatchObject({
+    expect(player()).toMatchObject({
       track: null,
       playing: false,
       loading: false,
@@ -61,10 +47,10 @@ describe('usePlayer', () => {
 describe('playChapter', () => {
   it('hands the audio address to the engine, then the loop flag, then play', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     expect(t.engine.calls).toEqual([`replace ${first.audioUrl}`, 'setLoop false', 'play']);
-    expect(t.player.track).toEqual({ book, chapter: first });
-    expect(t.player.loading).toBe(true);
+    expect(t.player().track).toEqual({ book, chapter: first });
+    expect(t.player().loading).toBe(true);
   });
 
   it.each([
@@ -77,7 +63,7 @@ describe('playChapter', () => {
     [30_000, [30]],
   ])('startMs %p seeks to %p once the source has loaded', (startMs, seeks) => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs }));
+    t.run(() => t.player().playChapter(book, first, { startMs }));
     t.emit({ loaded: false });
     expect(t.engine.pendingSeeks()).toEqual([]);
     t.emit({ loaded: true });
@@ -90,9 +76,9 @@ describe('playChapter', () => {
     [5000, [5]],
   ])('a new start (startMs %p) replaces the pending start of a chapter still loading', (startMs, seeks) => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs: 30_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 30_000 }));
     t.emit({ loaded: false });
-    t.run(() => t.player.playChapter(book, second, { startMs }));
+    t.run(() => t.player().playChapter(book, second, { startMs }));
     t.emit({ loaded: false });
     t.emit({ loaded: true });
     expect(t.engine.pendingSeeks()).toEqual(seeks);
@@ -100,11 +86,11 @@ describe('playChapter', () => {
 
   it('applies the pending start on the new source loading, not on a late report about the old one', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: false });
     t.emit({ loaded: true, playing: true, currentTime: 12 });
     const oldSource = t.engine.source;
-    t.run(() => t.player.playChapter(book, second, { startMs: 30_000 }));
+    t.run(() => t.player().playChapter(book, second, { startMs: 30_000 }));
     t.emit({ source: oldSource, loaded: true, playing: true, currentTime: 12.4 });
     expect(t.engine.pendingSeeks()).toEqual([]);
     t.emit({ loaded: false, playing: false, currentTime: 0 });
@@ -114,11 +100,11 @@ describe('playChapter', () => {
 
   it('drops a failed seek to the pending start', async () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs: 30_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 30_000 }));
     t.emit({ loaded: true });
     t.engine.rejectSeek();
     await settle();
-    expect(t.player.track?.chapter).toBe(first);
+    expect(t.player().track?.chapter).toBe(first);
   });
 
   it.each(['replace', 'setLoop', 'play'] as const)(
@@ -128,40 +114,40 @@ describe('playChapter', () => {
       const t = renderPlayer();
       const refusal = new Error('no');
       t.engine.refuse(method, refusal);
-      t.run(() => t.player.playChapter(book, first, { startMs: 30_000 }));
+      t.run(() => t.player().playChapter(book, first, { startMs: 30_000 }));
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn).toHaveBeenCalledWith('playChapter failed', refusal);
       const steps = [`replace ${first.audioUrl}`, 'setLoop false', 'play'];
       expect(t.engine.calls).toEqual(steps.slice(0, steps.findIndex((step) => step.startsWith(method)) + 1));
-      expect(t.player.track).toEqual({ book, chapter: first });
+      expect(t.player().track).toEqual({ book, chapter: first });
     },
   );
 
   it('warns once when the source turns out not to load, and not for a failure of the previous source', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
-    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player().playChapter(book, first));
+    t.run(() => t.player().playChapter(book, second));
     t.emit({ source: 1, error: 'Playback error (code 4)' });
     expect(warn).not.toHaveBeenCalled();
     t.emit({ loaded: false, error: 'Playback error (code 4)' });
     t.emit({ loaded: false, error: 'Playback error (code 4)', currentTime: 0.1 });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('playChapter failed', new Error('Playback error (code 4)'));
-    expect(t.player.track).toEqual({ book, chapter: second });
+    expect(t.player().track).toEqual({ book, chapter: second });
   });
 
   it('shows Play and warns once when the platform refuses to start without a touch; a tap starts it', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     const refused = 'NotAllowedError: play() failed because the user did not interact';
     t.emit({ loaded: false, playing: false, error: refused });
     t.emit({ loaded: true, playing: false, error: refused, duration: 600 });
-    expect(t.player).toMatchObject({ playing: false, loading: false });
+    expect(t.player()).toMatchObject({ playing: false, loading: false });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('playChapter failed', new Error(refused));
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls.at(-1)).toBe('play');
   });
 
@@ -169,7 +155,7 @@ describe('playChapter', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();
     t.engine.refuse('play');
-    t.run(() => t.player.playChapter(book, first, { startMs: 30_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 30_000 }));
     t.emit({ loaded: false });
     t.emit({ loaded: true });
     expect(t.engine.pendingSeeks()).toEqual([30]);
@@ -181,16 +167,16 @@ describe('toggle', () => {
     const t = renderPlayer();
     t.emit({ loaded: true, playing: true, currentTime: 3 });
     saveProgress.mockClear();
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls).toEqual([]);
     expect(saveProgress).not.toHaveBeenCalled();
   });
 
   it('plays when the engine does not report playing', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: false });
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls.at(-1)).toBe('play');
   });
 });
@@ -208,14 +194,14 @@ describe('seekToMs and skipBy', () => {
   ])('with a duration of %p s, a target of %p ms seeks to %p s', (duration, target, seconds) => {
     const t = renderPlayer();
     t.emit({ duration });
-    t.run(() => t.player.seekToMs(target));
+    t.run(() => t.player().seekToMs(target));
     expect(t.engine.calls).toEqual([`seekTo ${seconds}`]);
   });
 
   it('bounds by the engine duration only, never the chapter length', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, chapter(71, 5)));
-    t.run(() => t.player.seekToMs(20_000));
+    t.run(() => t.player().playChapter(book, chapter(71, 5)));
+    t.run(() => t.player().seekToMs(20_000));
     expect(t.engine.pendingSeeks()).toEqual([20]);
   });
 
@@ -226,13 +212,13 @@ describe('seekToMs and skipBy', () => {
   ])('at 3.2 s of 10 s, skipping by %p s seeks to %p s', (by, seconds) => {
     const t = renderPlayer();
     t.emit({ currentTime: 3.2, duration: 10 });
-    t.run(() => t.player.skipBy(by));
+    t.run(() => t.player().skipBy(by));
     expect(t.engine.pendingSeeks()).toEqual([seconds]);
   });
 
   it('drops a failed seek', async () => {
     const t = renderPlayer();
-    t.run(() => t.player.seekToMs(1000));
+    t.run(() => t.player().seekToMs(1000));
     t.engine.rejectSeek();
     await settle();
     expect(t.engine.pendingSeeks()).toEqual([]);
@@ -242,24 +228,24 @@ describe('seekToMs and skipBy', () => {
 describe('toggleRepeat', () => {
   it('flips the flag and the engine loop at once; later chapters start looping', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
-    t.run(() => t.player.toggleRepeat());
-    expect(t.player.repeatOne).toBe(true);
+    t.run(() => t.player().playChapter(book, first));
+    t.run(() => t.player().toggleRepeat());
+    expect(t.player().repeatOne).toBe(true);
     expect(t.engine.calls.at(-1)).toBe('setLoop true');
-    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player().playChapter(book, second));
     expect(t.engine.calls.slice(-2)).toEqual(['setLoop true', 'play']);
-    t.run(() => t.player.toggleRepeat());
-    expect(t.player.repeatOne).toBe(false);
+    t.run(() => t.player().toggleRepeat());
+    expect(t.player().repeatOne).toBe(false);
     expect(t.engine.calls.at(-1)).toBe('setLoop false');
   });
 
   it('sees the newest flag when flipped twice before a redraw', () => {
     const t = renderPlayer();
     t.run(() => {
-      t.player.toggleRepeat();
-      t.player.toggleRepeat();
+      t.player().toggleRepeat();
+      t.player().toggleRepeat();
     });
-    expect(t.player.repeatOne).toBe(false);
+    expect(t.player().repeatOne).toBe(false);
     expect(t.engine.calls).toEqual(['setLoop true', 'setLoop false']);
   });
 
@@ -267,8 +253,8 @@ describe('toggleRepeat', () => {
     const warn = jest.spyOn(console, 'warn');
     const t = renderPlayer();
     t.engine.refuse('setLoop');
-    t.run(() => t.player.toggleRepeat());
-    expect(t.player.repeatOne).toBe(true);
+    t.run(() => t.player().toggleRepeat());
+    expect(t.player().repeatOne).toBe(true);
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -276,37 +262,37 @@ describe('toggleRepeat', () => {
 describe('snapshot', () => {
   it('takes durationMs from the chapter while the engine reports none, then from the engine', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, chapter(71, 600.4)));
-    expect(t.player.durationMs).toBe(600_400);
+    t.run(() => t.player().playChapter(book, chapter(71, 600.4)));
+    expect(t.player().durationMs).toBe(600_400);
     t.emit({ loaded: false, duration: 0 });
-    expect(t.player.durationMs).toBe(600_400);
+    expect(t.player().durationMs).toBe(600_400);
     t.emit({ loaded: true, duration: 612.3456, currentTime: 1.2345 });
-    expect(t.player).toMatchObject({ durationMs: 612_346, positionMs: 1235, loading: false });
+    expect(t.player()).toMatchObject({ durationMs: 612_346, positionMs: 1235, loading: false });
   });
 
   it('shows the last report about the previous source next to a new track until the engine reports again', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: true, currentTime: 42, duration: 300 });
-    t.run(() => t.player.playChapter(book, second));
-    expect(t.player).toMatchObject({ track: { chapter: second }, playing: true, positionMs: 42_000 });
-    expect(t.player.durationMs).toBe(300_000);
+    t.run(() => t.player().playChapter(book, second));
+    expect(t.player()).toMatchObject({ track: { chapter: second }, playing: true, positionMs: 42_000 });
+    expect(t.player().durationMs).toBe(300_000);
     t.emit({ loaded: false, playing: false, currentTime: 0, duration: 0 });
-    expect(t.player).toMatchObject({ loading: true, playing: false, positionMs: 0, durationMs: 600_000 });
+    expect(t.player()).toMatchObject({ loading: true, playing: false, positionMs: 0, durationMs: 600_000 });
   });
 
   it('stays the same object while no offered value changes, its operations always', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: true, currentTime: 1.0001 });
-    const before = t.player;
+    const before = t.player();
     t.emit({ currentTime: 1.0002, didJustFinish: false });
-    expect(t.player).toBe(before);
+    expect(t.player()).toBe(before);
     t.emit({ currentTime: 1.4 });
-    expect(t.player).not.toBe(before);
-    expect(t.player.positionMs).toBe(1400);
+    expect(t.player()).not.toBe(before);
+    expect(t.player().positionMs).toBe(1400);
     for (const name of ['playChapter', 'toggle', 'seekToMs', 'skipBy', 'toggleRepeat'] as const) {
-      expect(t.player[name]).toBe(before[name]);
+      expect(t.player()[name]).toBe(before[name]);
     }
   });
 });

@@ -2,11 +2,12 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import type { Chapter } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
-import { type PlayerValues, SharedPlayer } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
+import { SharedPlayer } from './sharedPlayer';
 import type { PlayOptions, TrackBook } from './track';
 import { useSelection } from './useSelection';
 
-export type { PlayerValues } from './sharedPlayer';
+export type { PlayerValues } from './playerValues';
 export type { PlayOptions, Track, TrackBook } from './track';
 
 /** The shared player's operations: the same functions for as long as the app runs. */

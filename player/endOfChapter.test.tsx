@@ -1,32 +1,28 @@
-import { api } from '../lib/client/api';
 import type { ChapterDetail, ChapterId } from '../lib/client/records';
-import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
+import {
+  book,
+  chapter,
+  chapterDetail,
+  renderPlayer,
+  settle,
+  setUpPlayerTests,
+} from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-const fetchChapter = jest.mocked(api.chapter);
+const { saveProgress, fetchChapter } = setUpPlayerTests();
 const first = chapter(71, 300);
 const next = chapterDetail(72, 73);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-  fetchChapter.mockReset().mockResolvedValue(next);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  fetchChapter.mockResolvedValue(next);
 });
 
 /** A player whose chapter has loaded and played to its end; the ending report is not sent yet. */
 function nearEnd(nextChapterId?: ChapterId | null, repeat = false) {
   const t = renderPlayer();
-  if (repeat) t.run(() => t.player.toggleRepeat());
-  t.run(() => t.player.playChapter(book, first, { nextChapterId }));
+  if (repeat) t.run(() => t.player().toggleRepeat());
+  t.run(() => t.player().playChapter(book, first, { nextChapterId }));
   t.emit({ loaded: false });
   t.emit({ loaded: true, playing: true, currentTime: 299.6, duration: 300 });
   saveProgress.mockClear();
@@ -63,7 +59,7 @@ describe('end of chapter', () => {
     expect(fetchChapter).toHaveBeenCalledWith(72);
     await settle();
     expect(t.engine.calls).toEqual([`replace ${next.audioUrl}`, 'setLoop false', 'play']);
-    expect(t.player.track).toEqual({ book: next.book, chapter: next });
+    expect(t.player().track).toEqual({ book: next.book, chapter: next });
     t.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false });
     t.emit({ loaded: true });
     expect(t.engine.pendingSeeks()).toEqual([]);
@@ -73,7 +69,7 @@ describe('end of chapter', () => {
     t.emit({ playing: false, currentTime: 600, didJustFinish: true });
     expect(fetchChapter).toHaveBeenLastCalledWith(73);
     await settle();
-    expect(t.player.track?.chapter.id).toBe(73);
+    expect(t.player().track?.chapter.id).toBe(73);
   });
 
   it.each([undefined, null, '', 0])(
@@ -84,32 +80,13 @@ describe('end of chapter', () => {
       expect(fetchChapter).not.toHaveBeenCalled();
       expect(t.engine.calls).toEqual([]);
       expect(saveProgress).not.toHaveBeenCalled();
-      expect(t.player).toMatchObject({ track: { chapter: first }, positionMs: 300_000, durationMs: 300_000 });
+      expect(t.player()).toMatchObject({
+        track: { chapter: first },
+        positionMs: 300_000,
+        durationMs: 300_000,
+      });
     },
   );
-
-  it('after a failed fetch stays on the finished chapter; ends within 800 ms are ignored, later ones handled', async () => {
-    fetchChapter.mockRejectedValue(new Error('API 404 /api/chapters/72 '));
-    const t = nearEnd(72);
-    finish(t);
-    await settle();
-    expect(t.player.track?.chapter).toBe(first);
-    expect(t.engine.calls).toEqual([]);
-
-    t.run(() => t.player.toggle());
-    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
-    jest.advanceTimersByTime(799);
-    finish(t);
-    expect(fetchChapter).toHaveBeenCalledTimes(1);
-
-    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
-    jest.advanceTimersByTime(1);
-    fetchChapter.mockResolvedValue(next);
-    finish(t);
-    expect(fetchChapter).toHaveBeenCalledTimes(2);
-    await settle();
-    expect(t.player.track?.chapter).toBe(next);
-  });
 
   it('moves on once when the engine repeats the just-finished report, before and after the advance', async () => {
     let answer: (detail: ChapterDetail) => void = () => {};
@@ -138,6 +115,101 @@ describe('end of chapter', () => {
   });
 });
 
+describe('a next chapter the service does not give at once', () => {
+  const unreachable = () => Promise.reject(new Error('Network request failed'));
+
+  it('is tried again after 1, 2, 4 … s, at most 30 s apart, and played once it comes; the end is sent until it goes through', async () => {
+    const tries: number[] = [];
+    fetchChapter.mockImplementation(() => {
+      tries.push(Date.now());
+      return tries.length <= 7 ? unreachable() : Promise.resolve(next);
+    });
+    const t = nearEnd(72);
+    saveProgress.mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);
+    finish(t);
+    await settle();
+    expect(t.player()).toMatchObject({ track: { chapter: first }, waiting: true });
+    for (const waitMs of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      t.run(() => jest.advanceTimersByTime(waitMs));
+      await settle();
+    }
+    expect(tries.slice(1).map((at, index) => at - (tries[index] ?? 0))).toEqual([
+      1000, 2000, 4000, 8000, 16_000, 30_000, 30_000,
+    ]);
+    expect(saveProgress.mock.calls).toEqual([
+      [book.id, first.id, 300_000],
+      [book.id, first.id, 300_000],
+      [book.id, first.id, 300_000],
+    ]);
+    expect(t.player()).toMatchObject({ track: { chapter: next }, waiting: false });
+  });
+
+  it.each([
+    ['refused', new Error('API 404 /api/chapters/72 {"error":"no chapter with that id"}')],
+    ['malformed', new Error('Malformed answer from the catalogue: chapter.id should be an id, not null')],
+  ])('is not fetched again when the answer is %s; the chapter stays where it ended', async (_what, error) => {
+    fetchChapter.mockRejectedValue(error);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => jest.advanceTimersByTime(120_000));
+    await settle();
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+    expect(t.player()).toMatchObject({ track: { chapter: first }, waiting: false, positionMs: 300_000 });
+  });
+
+  it.each<[string, (t: ReturnType<typeof renderPlayer>) => void]>([
+    ['starts another chapter', (t) => t.player().playChapter(book, chapter(75))],
+    ['seeks in the finished chapter', (t) => t.player().seekToMs(30_000)],
+    ['taps the main button, which shows the wait', (t) => t.player().toggle()],
+  ])('is given up when the listener %s', async (_what, choose) => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => choose(t));
+    expect(t.player().waiting).toBe(false);
+    t.run(() => jest.advanceTimersByTime(120_000));
+    await settle();
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+  });
+
+  it('is tried at once by Play on the finished chapter, which does not start it again', async () => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => t.player().toggle());
+    fetchChapter.mockResolvedValue(next);
+    t.run(() => t.player().toggle());
+    expect(fetchChapter).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(t.engine.calls).toEqual(['pause', `replace ${next.audioUrl}`, 'setLoop false', 'play']);
+    expect(t.player().track?.chapter).toBe(next);
+  });
+
+  it('given up, ignores ends within 800 ms and handles later ones', async () => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => t.player().seekToMs(0));
+    t.run(() => t.player().toggle());
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(799);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(1);
+    fetchChapter.mockResolvedValue(next);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(t.player().track?.chapter).toBe(next);
+  });
+});
+
 describe('a just-finished report about the previous source', () => {
   it.each([
     ['moves the chapter the listener started on', false, []],
@@ -151,7 +223,7 @@ describe('a just-finished report about the previous source', () => {
     fetchChapter.mockClear();
 
     jest.advanceTimersByTime(5000);
-    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    t.run(() => t.player().playChapter(book, chapter(75), { nextChapterId: 76 }));
     t.emit({ source: finished, didJustFinish: true, currentTime: 300 });
     await settle();
     expect(fetchChapter).not.toHaveBeenCalled();
@@ -163,10 +235,10 @@ describe('a just-finished report about the previous source', () => {
     fetchChapter.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const t = nearEnd(72);
     finish(t);
-    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    t.run(() => t.player().playChapter(book, chapter(75), { nextChapterId: 76 }));
     answer(next);
     await settle();
-    expect(t.player.track?.chapter.id).toBe(75);
+    expect(t.player().track?.chapter.id).toBe(75);
     expect(t.engine.calls.filter((call) => call.startsWith('replace'))).toEqual([
       `replace ${chapter(75).audioUrl}`,
     ]);
@@ -178,16 +250,16 @@ describe('a just-finished report about the previous source', () => {
     t.emit({ playing: false, currentTime: 600, didJustFinish: true });
     expect(fetchChapter).toHaveBeenLastCalledWith(76);
     await settle();
-    expect(t.player.track?.chapter.id).toBe(76);
+    expect(t.player().track?.chapter.id).toBe(76);
   });
 
   it('arriving late, right after the listener starts another chapter, does not move it on', async () => {
     const t = nearEnd(72);
     const finished = t.engine.source;
-    t.run(() => t.player.playChapter(book, chapter(75), { nextChapterId: 76 }));
+    t.run(() => t.player().playChapter(book, chapter(75), { nextChapterId: 76 }));
     t.emit({ source: finished, playing: false, currentTime: 300, didJustFinish: true });
     await settle();
     expect(fetchChapter).not.toHaveBeenCalled();
-    expect(t.player.track?.chapter.id).toBe(75);
+    expect(t.player().track?.chapter.id).toBe(75);
   });
 });

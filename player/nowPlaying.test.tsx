@@ -1,24 +1,17 @@
-import { api, mediaUrl } from '../lib/client/api';
-import { book, chapter, chapterDetail, renderPlayer, settle } from '../tests/support/playerHarness';
+import { mediaUrl } from '../lib/client/api';
+import {
+  book,
+  chapter,
+  chapterDetail,
+  renderPlayer,
+  settle,
+  setUpPlayerTests,
+} from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
-const fetchChapter = jest.mocked(api.chapter);
+const { saveProgress, fetchChapter } = setUpPlayerTests();
 const first = chapter(71);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-  fetchChapter.mockReset();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const shown = {
   title: 'Chapter 71',
@@ -29,14 +22,14 @@ const shown = {
 describe('now playing', () => {
   it("shows the chapter's title with its book's title and cover", () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     expect(t.engine.nowPlaying).toEqual([shown]);
   });
 
   it('keeps the book title and cover after an advance to a record that has only the book id', async () => {
     fetchChapter.mockResolvedValue(chapterDetail(72, null));
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { nextChapterId: 72 }));
+    t.run(() => t.player().playChapter(book, first, { nextChapterId: 72 }));
     t.emit({ loaded: true, playing: false, currentTime: 600, duration: 600, didJustFinish: true });
     await settle();
     expect(t.engine.nowPlaying.at(-1)).toEqual({ ...shown, title: 'Chapter 72' });
@@ -44,8 +37,8 @@ describe('now playing', () => {
 
   it('shows no book title or cover for another book known only by id', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
-    t.run(() => t.player.playChapter({ id: 8 }, chapter(81)));
+    t.run(() => t.player().playChapter(book, first));
+    t.run(() => t.player().playChapter({ id: 8 }, chapter(81)));
     expect(t.engine.nowPlaying.at(-1)).toEqual({ title: 'Chapter 81' });
   });
 
@@ -53,7 +46,7 @@ describe('now playing', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const t = renderPlayer();
     t.engine.refuse('replace');
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     expect(t.engine.nowPlaying).toEqual([]);
   });
 });
@@ -61,7 +54,7 @@ describe('now playing', () => {
 describe('remote play and pause', () => {
   it('pause pauses and reports the position at once, like the main button', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: true, currentTime: 12.5 });
     saveProgress.mockClear();
     t.run(() => t.engine.remote('pause'));
@@ -71,7 +64,7 @@ describe('remote play and pause', () => {
 
   it('play plays', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: false });
     t.run(() => t.engine.remote('play'));
     expect(t.engine.calls.at(-1)).toBe('play');

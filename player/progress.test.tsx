@@ -1,30 +1,17 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { api } from '../lib/client/api';
-import { book, chapter, renderPlayer, settle } from '../tests/support/playerHarness';
+import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 
-jest.mock('../lib/client/api', () => ({
-  ...jest.requireActual('../lib/client/api'),
-  api: { saveProgress: jest.fn(), chapter: jest.fn() },
-}));
+jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const saveProgress = jest.mocked(api.saveProgress);
+const { saveProgress } = setUpPlayerTests();
 const first = chapter(71);
 const second = chapter(72);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  saveProgress.mockReset().mockResolvedValue({});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 /** A player whose first chapter has loaded and plays from `currentTime`. */
 function playingFirst(currentTime = 0.4) {
   const t = renderPlayer();
-  t.run(() => t.player.playChapter(book, first));
+  t.run(() => t.player().playChapter(book, first));
   t.emit({ loaded: false });
   t.emit({ loaded: true, playing: true, currentTime, duration: 600 });
   return t;
@@ -47,7 +34,7 @@ describe('periodic progress reports', () => {
 
   it('sends nothing while not playing', () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first));
+    t.run(() => t.player().playChapter(book, first));
     t.emit({ loaded: true, playing: false, currentTime: 5 });
     t.emit({ currentTime: 6 });
     expect(saveProgress).not.toHaveBeenCalled();
@@ -70,7 +57,7 @@ describe('periodic progress reports', () => {
   it('does not restart the spacing for another chapter', () => {
     const t = playingFirst();
     jest.advanceTimersByTime(1000);
-    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player().playChapter(book, second));
     t.emit({ loaded: false, playing: false, currentTime: 0 });
     t.emit({ loaded: true, playing: true, currentTime: 0.2 });
     playFor(t, 2800, 0.2);
@@ -85,13 +72,13 @@ describe('the report of a pause', () => {
     const t = playingFirst();
     jest.advanceTimersByTime(1000);
     t.emit({ playing: true, currentTime: 1.4 });
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(t.engine.calls.at(-1)).toBe('pause');
     expect(saveProgress).toHaveBeenCalledTimes(2);
     expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 1400);
 
     t.emit({ playing: false });
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     t.run(() => jest.advanceTimersByTime(2999));
     t.emit({ playing: true, currentTime: 4.39 });
     expect(saveProgress).toHaveBeenCalledTimes(2);
@@ -101,12 +88,89 @@ describe('the report of a pause', () => {
   });
 });
 
+describe('the report of a seek', () => {
+  type Player = ReturnType<typeof renderPlayer>;
+
+  async function landAll(t: Player) {
+    while (t.engine.pendingSeeks().length > 0) t.engine.resolveSeek();
+    await settle();
+  }
+
+  async function forward(t: Player) {
+    t.run(() => t.player().skipBy(10));
+    await landAll(t);
+  }
+
+  it.each<[string, (t: Player) => Promise<void>, number[]]>([
+    [
+      'two forward taps send one, with where they led',
+      async (t) => {
+        await forward(t);
+        await forward(t);
+      },
+      [20_400],
+    ],
+    [
+      'taps 300 ms apart, each landing at once, send one',
+      async (t) => {
+        for (let tap = 0; tap < 3; tap += 1) {
+          await forward(t);
+          t.run(() => jest.advanceTimersByTime(300));
+        }
+      },
+      [30_400],
+    ],
+    [
+      'a tap while paused sends one',
+      async (t) => {
+        t.emit({ playing: false });
+        await forward(t);
+      },
+      [10_400],
+    ],
+    [
+      'a seek that fails sends none',
+      async (t) => {
+        t.run(() => t.player().skipBy(10));
+        t.engine.rejectSeek();
+        await settle();
+      },
+      [],
+    ],
+    [
+      'a seek followed by another chapter sends none for either',
+      async (t) => {
+        await forward(t);
+        t.run(() => t.player().playChapter(book, second));
+      },
+      [],
+    ],
+  ])('%s', async (_what, seek, positions) => {
+    const t = playingFirst();
+    saveProgress.mockClear();
+    await seek(t);
+    t.run(() => jest.advanceTimersByTime(600));
+    expect(saveProgress.mock.calls.map(([, , positionMs]) => positionMs)).toEqual(positions);
+  });
+
+  it('leaves the periodic spacing alone', async () => {
+    const t = playingFirst();
+    await forward(t);
+    t.run(() => jest.advanceTimersByTime(600));
+    t.emit({ playing: true, currentTime: 11 });
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    playFor(t, 3600, 11);
+    expect(saveProgress).toHaveBeenCalledTimes(3);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 14_600);
+  });
+});
+
 describe('reports name only positions of their own chapter', () => {
   it('sends nothing for reports that still describe the previous source', () => {
     const t = playingFirst(100);
     jest.advanceTimersByTime(5000);
     const oldSource = t.engine.source;
-    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player().playChapter(book, second));
     t.emit({ source: oldSource, playing: true, currentTime: 105.4 });
     expect(saveProgress).toHaveBeenCalledTimes(1);
 
@@ -118,8 +182,8 @@ describe('reports name only positions of their own chapter', () => {
 
   it('pauses without a report while the engine has not reported about the new source', () => {
     const t = playingFirst(100);
-    t.run(() => t.player.playChapter(book, second));
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().playChapter(book, second));
+    t.run(() => t.player().toggle());
     expect(t.engine.calls.at(-1)).toBe('pause');
     expect(saveProgress).toHaveBeenCalledTimes(1);
   });
@@ -129,9 +193,9 @@ describe('reports name only positions of their own chapter', () => {
     const t = playingFirst(100);
     jest.advanceTimersByTime(5000);
     t.engine.refuse('replace');
-    t.run(() => t.player.playChapter(book, second));
+    t.run(() => t.player().playChapter(book, second));
     t.emit({ playing: true, currentTime: 105 });
-    t.run(() => t.player.toggle());
+    t.run(() => t.player().toggle());
     expect(saveProgress).toHaveBeenCalledTimes(1);
   });
 });
@@ -139,7 +203,7 @@ describe('reports name only positions of their own chapter', () => {
 describe('reports wait for the start position', () => {
   it('sends no periodic report until the seek to the start has landed, then from there', async () => {
     const t = renderPlayer();
-    t.run(() => t.player.playChapter(book, first, { startMs: 90_000 }));
+    t.run(() => t.player().playChapter(book, first, { startMs: 90_000 }));
     t.emit({ loaded: false });
     t.emit({ loaded: true, playing: true, currentTime: 0.4, duration: 600 });
     playFor(t, 800, 0.4);

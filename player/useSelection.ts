@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 /** The part of the shared player a selection hook needs: its values and a change notice. */
 export interface ValueSource {

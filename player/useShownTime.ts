@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { usePlayerSelector } from './PlayerProvider';
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 export interface ShownTime {
   positionMs: number;

@@ -2,19 +2,18 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
-import { ProfileHead } from '../../components/ProfileHead';
+import { ProfileSummary } from '../../components/ProfileSummary';
 import { Screen } from '../../components/Screen';
-import { Stat } from '../../components/Stat';
 import { WideButton } from '../../components/WideButton';
 import { API_URL } from '../../lib/client/api';
 import { useProfile } from '../../lib/hooks/useProfile';
 import { resetOnboarding } from '../../lib/preferences/onboarding';
-import { genresCardText, profileStat } from '../../lib/rules/profile';
+import { genresCardText } from '../../lib/rules/profile';
 import { CARD_FILL, colors, fonts } from '../../lib/theme/theme';
 
 export default function ProfileScreen() {
   const router = useRouter();
-  const { profile, genresText } = useProfile();
+  const { profile, loading, error, retry, genresText } = useProfile();
   const bottomSpace = useTabEndSpace();
 
   // Both leave the tab shell; the stored choice stays until onboarding's "Next" replaces it.
@@ -30,12 +29,7 @@ export default function ProfileScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       >
-        <ProfileHead profile={profile} />
-        <View style={styles.stats}>
-          <Stat value={profileStat(profile, 'favorites')} label="Saved" />
-          <Stat value={profileStat(profile, 'bookmarks')} label="Bookmarks" />
-          <Stat value={profileStat(profile, 'inProgress')} label="In progress" />
-        </View>
+        <ProfileSummary profile={profile} loading={loading} error={error} onRetry={retry} />
         <View style={styles.genres}>
           <Text style={styles.genresLabel}>Favourite genres</Text>
           <Text style={styles.genresText}>{genresCardText(genresText)}</Text>
@@ -52,7 +46,6 @@ export default function ProfileScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingHorizontal: 16 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 24 },
   genres: { marginTop: 16, padding: 18, borderRadius: 18, backgroundColor: CARD_FILL },
   genresLabel: { fontFamily: fonts.sansMed, fontSize: 13, color: colors.muted },
   genresText: { marginTop: 6, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },

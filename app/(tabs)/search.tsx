@@ -1,31 +1,31 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
+import { useColumnWidth } from '../../components/Column';
 import { GenreChips } from '../../components/GenreChips';
 import { ResultGrid } from '../../components/ResultGrid';
 import { Screen } from '../../components/Screen';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { SearchBox } from '../../components/SearchBox';
 import { useSearch } from '../../lib/hooks/useSearch';
-import { paramText } from '../../lib/rules/search';
+import type { HandedParams } from '../../lib/rules/search';
 import { gridColumnWidth } from '../../lib/theme/layout';
-import { colors, fonts } from '../../lib/theme/theme';
 
 export default function SearchScreen() {
-  const params = useLocalSearchParams<{ genre?: string | string[]; q?: string | string[] }>();
-  const { genres, filter, setFilter, query, setQuery, results, total, searching } = useSearch(
-    paramText(params.genre),
-    paramText(params.q),
-  );
-  const windowWidth = useWindowDimensions().width;
-  const column = useMemo(() => gridColumnWidth(windowWidth), [windowWidth]);
+  // The route's own parameters object: each navigation that hands the screen values brings a new one.
+  const handed = useRoute().params as HandedParams | undefined;
+  const { genres, filter, setFilter, query, setQuery, results, total, searching, failed, retry } =
+    useSearch(handed);
+  const width = useColumnWidth();
+  const column = useMemo(() => gridColumnWidth(width), [width]);
   const endSpace = useTabEndSpace();
 
   return (
     <Screen topGap={16}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Explore
-      </Text>
+      <View style={styles.title}>
+        <ScreenTitle text="Explore" />
+      </View>
       <SearchBox value={query} onChangeText={setQuery} />
       <View style={styles.chips}>
         <GenreChips genres={genres} filter={filter} onSelect={setFilter} size="explore" />
@@ -34,6 +34,8 @@ export default function SearchScreen() {
         results={results}
         total={total}
         searching={searching}
+        failed={failed}
+        onRetry={retry}
         columnWidth={column}
         endSpace={endSpace}
       />
@@ -42,12 +44,6 @@ export default function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    paddingHorizontal: 16,
-    marginBottom: 16,
-    fontFamily: fonts.display,
-    fontSize: 34,
-    color: colors.ink,
-  },
+  title: { marginBottom: 16 },
   chips: { marginTop: 16 },
 });

@@ -10,8 +10,10 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ErrorView, LoadingView } from '../../components/LoadViews';
 import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
+import { useHeroFit } from '../../components/useHeroFit';
 import { WaveRow } from '../../components/WaveRow';
 import type { Chapter, ChapterId } from '../../lib/client/records';
+import { secondsToMs } from '../../lib/format/time';
 import { useBookDetail } from '../../lib/hooks/useBookDetail';
 import { deriveBookView } from '../../lib/rules/book';
 import { startBookChapter } from '../../player/chapterStart';
@@ -23,6 +25,7 @@ export default function BookDetailsScreen() {
   const slug = Array.isArray(id) ? id[0] : id;
   const router = useRouter();
   const bottomSpace = useBottomClearance(130);
+  const heroFit = useHeroFit();
   const { playChapter, read } = usePlayerActions();
   // Only a change of track redraws the screen; the clocks and the bar follow the player themselves.
   const track = usePlayerSelector((v) => v.track);
@@ -71,24 +74,29 @@ export default function BookDetailsScreen() {
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomSpace }}>
+      <ScrollView onLayout={heroFit.onViewport} contentContainerStyle={{ paddingBottom: bottomSpace }}>
         <HeaderBar title="Details" onBack={goBack} onRight={toggleFavorite} />
-        <BookHero coverUrl={book.coverUrl} title={book.title} />
-        <BookMeta
-          rating={book.rating}
-          language={book.language}
-          durationSec={book.durationSec}
-          title={book.title}
-          author={book.author}
-        />
-        <View style={styles.pill}>
-          <ChaptersPill count={book.chapters.length} saved={book.isFavorite === true} onPress={openSheet} />
+        <View onLayout={heroFit.onCover}>
+          <BookHero coverUrl={book.coverUrl} title={book.title} scale={heroFit.scale} />
+        </View>
+        {/* Measured as one: the title and the pill should show above the bar as the screen opens. */}
+        <View onLayout={heroFit.onBelow}>
+          <BookMeta
+            rating={book.rating}
+            language={book.language}
+            durationSec={book.durationSec}
+            title={book.title}
+            author={book.author}
+          />
+          <View style={styles.pill}>
+            <ChaptersPill count={book.chapters.length} saved={book.isFavorite === true} onPress={openSheet} />
+          </View>
         </View>
         <View style={styles.waveRow}>
           <WaveRow
             current={view.current}
             restingPositionMs={view.resumeMs}
-            chapterDurationMs={view.chapter ? view.chapter.durationSec * 1000 : 0}
+            chapterDurationMs={view.chapter ? secondsToMs(view.chapter.durationSec) : 0}
             onSeekFraction={controls.onSeekFraction}
           />
         </View>

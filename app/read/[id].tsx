@@ -7,6 +7,7 @@ import { ReaderText } from '../../components/ReaderText';
 import { Screen, useBottomClearance } from '../../components/Screen';
 import { useGoBack } from '../../components/useGoBack';
 import { WaveRow } from '../../components/WaveRow';
+import { secondsToMs } from '../../lib/format/time';
 import { useBookmarkNotice } from '../../lib/hooks/useBookmarkNotice';
 import { useChapter } from '../../lib/hooks/useChapter';
 import { parseStartMs, readerTitle } from '../../lib/rules/reader';
@@ -23,7 +24,7 @@ export default function ReaderScreen() {
   // Only a change of `current` redraws the screen; the passages, clocks and bar follow the player
   // themselves.
   const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs);
-  const { notice, addBookmark } = useBookmarkNotice(placeAtTap);
+  const { notice, saving, addBookmark } = useBookmarkNotice(placeAtTap);
 
   if (loading) return <LoadingView />;
   if (!chapter || failed) {
@@ -34,7 +35,7 @@ export default function ReaderScreen() {
 
   return (
     <Screen>
-      <HeaderBar title={readerTitle(chapter)} onBack={goBack} onRight={addBookmark} />
+      <HeaderBar title={readerTitle(chapter)} onBack={goBack} onRight={addBookmark} rightBusy={saving} />
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       <ReaderText
         segments={chapter.segments}
@@ -45,7 +46,7 @@ export default function ReaderScreen() {
       <WaveRow
         current={current}
         restingPositionMs={startMs}
-        chapterDurationMs={chapter.durationSec * 1000}
+        chapterDurationMs={secondsToMs(chapter.durationSec)}
         onSeekFraction={controls.onSeekFraction}
       />
       <View style={{ height: barClearance }} />

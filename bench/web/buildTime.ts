@@ -13,6 +13,7 @@ import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_BUILD_RUNS ?? 3);
 const OUT_DIR = path.join(BENCH_DIR, 'build-time-web');
+const LOG_FILE = path.join(BENCH_DIR, 'build-time.log');
 const API_URL = 'http://127.0.0.1:18797';
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < RUNS; round += 1) {
     rmSync(OUT_DIR, { recursive: true, force: true });
     const fonts = await timed(makeWebFonts);
-    const bundle = await timed(() => exportWeb(ROOT, OUT_DIR, { EXPO_PUBLIC_API_URL: API_URL }));
+    const bundle = await timed(() => exportWeb(ROOT, OUT_DIR, { EXPO_PUBLIC_API_URL: API_URL }, LOG_FILE));
     const appFiles = await timed(async () => {
       const { files, bytes } = await addWebAppFiles(OUT_DIR);
       precached = `${files} files, ${Math.round(bytes / 1024)} KiB precached`;

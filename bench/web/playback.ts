@@ -15,6 +15,8 @@ export interface PlaySample {
 export interface PlayTarget extends Target {
   /** The button a listener taps to start the sound. */
   button: string;
+  /** Where the listener goes once the sound has started, before the page is sampled. */
+  thenGo?: (page: Page) => Promise<void>;
 }
 
 /** Let the page come to rest before the tap, and playback settle before sampling. */
@@ -41,6 +43,7 @@ export async function playOnce(browser: Browser, target: PlayTarget, sampleMs: n
     await tap(page, target.button);
     await page.waitForFunction(() => window.__bench.playingAt > 0, undefined, { timeout: 15_000 });
     const { touchAt, playingAt } = await page.evaluate(() => window.__bench);
+    await target.thenGo?.(page);
 
     await page.waitForTimeout(BEFORE_SAMPLE_MS);
     const before = await metrics(cdp);

@@ -84,6 +84,13 @@ async function main(): Promise<void> {
       drawnWhen: { texts: [], selectors: ['#play'] },
       button: '#play',
     };
+    const homeWithStrip: PlayTarget = {
+      ...details,
+      thenGo: async (page) => {
+        await page.getByRole('button', { name: 'Back', exact: true }).tap();
+        await page.getByTestId('now-playing').waitFor();
+      },
+    };
     const handPlayer: PlayTarget = {
       url: `${baseline.url}/${HAND_PLAYER_PAGE}?book=${encodeURIComponent(book.slug)}`,
       drawnWhen: { texts: [], selectors: ['#play'] },
@@ -141,6 +148,17 @@ async function main(): Promise<void> {
       medianFigure('tap until the audio fires playing', 'ms', handPlays, (s) => s.tapToPlayingMs),
       medianFigure('main-thread task time while playing', 'ms/s', handPlays, (s) => s.taskMsPerSecond, 2),
       medianFigure('of which script', 'ms/s', handPlays, (s) => s.scriptMsPerSecond, 2),
+    ]);
+
+    const stripPlays = await interleaved(
+      PLAY_TRIALS,
+      () => playOnce(browser, homeWithStrip, PLAY_SAMPLE_MS),
+      () => playOnce(browser, handPlayer, PLAY_SAMPLE_MS),
+    );
+    printTable('Playing a chapter, back on Home with the now-playing strip', 'hand page', [
+      medianFigure('main-thread task time while playing', 'ms/s', stripPlays, (s) => s.taskMsPerSecond, 2),
+      medianFigure('of which script', 'ms/s', stripPlays, (s) => s.scriptMsPerSecond, 2),
+      medianFigure('JS heap while playing, after GC', 'MB', stripPlays, (s) => s.heapMb, 2),
     ]);
 
     const lighthouseTargets = [details.url, `${app.url}/home`, bareApp.url];

@@ -1,4 +1,4 @@
-/** A phone-sized Chromium page with touch, collecting page errors, with screenshots kept as files. */
+/** Chromium pages, phone-sized with touch unless asked otherwise, collecting page errors; screenshots kept as files. */
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,11 +27,32 @@ export interface PhonePage {
   errors: Error[];
 }
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** A browser window: its inner size, and whether it is a touch device (a phone, a tablet) or a desktop. */
+export interface WindowKind {
+  width: number;
+  height: number;
+  touch: boolean;
+}
+
+export const PHONE: WindowKind = { width: 390, height: 844, touch: true };
 
 /** A fresh phone context; `onboarded` stores the onboarding flag before the app starts. */
-export async function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+export function openPhone(browser: Browser, options: { onboarded?: boolean } = {}): Promise<PhonePage> {
+  return openWindow(browser, PHONE, options);
+}
+
+/** A desktop window has a mouse and no touch. */
+function windowOptions({ width, height, touch }: WindowKind) {
+  return { viewport: { width, height }, deviceScaleFactor: touch ? 2 : 1, isMobile: touch, hasTouch: touch };
+}
+
+/** A fresh context of the given window. */
+export async function openWindow(
+  browser: Browser,
+  kind: WindowKind,
+  options: { onboarded?: boolean } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext(windowOptions(kind));
   if (options.onboarded) {
     await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));
   }
@@ -51,7 +72,7 @@ export async function launchPhoneProfile(profileDir: string): Promise<BrowserCon
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
-    ...PHONE,
+    ...windowOptions(PHONE),
   });
 }
 

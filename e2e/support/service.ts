@@ -14,6 +14,8 @@ export interface RunningService {
 export interface ServiceSetup {
   /** The browser tests' port and web build unless given. */
   port?: number;
+  /** The address the web build and the media links name, when that is not the service's own (a relay). */
+  publicUrl?: string;
   webDir?: string;
   /** A library folder of its own instead of the sample one. */
   libraryDir?: string;
@@ -27,7 +29,7 @@ export async function startService(setup: ServiceSetup = {}): Promise<RunningSer
   if (await answers(url)) throw new Error(`something already answers on ${url}; choose another port`);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-e2e-'));
   const child = spawnService(
-    { host: '127.0.0.1', port: String(port), publicUrl: url },
+    { host: '127.0.0.1', port: String(port), publicUrl: setup.publicUrl ?? url },
     {
       CATALOGUE_DB: path.join(dataDir, 'catalogue.sqlite'),
       CATALOGUE_WEB_DIR: setup.webDir ?? E2E_WEB_DIR,

@@ -114,7 +114,15 @@ describe('API_URL', () => {
 });
 
 describe('the thirteen operations', () => {
-  it.each<{ name: string; call: (api: Api) => Promise<unknown>; method: string; url: string; body: string }>([
+  it.each<{
+    name: string;
+    call: (api: Api) => Promise<unknown>;
+    method: string;
+    url: string;
+    body: string;
+    /** Headers beyond the JSON content type, as they arrive. */
+    extra?: [string, string][];
+  }>([
     { name: 'me', call: (api) => api.me(), method: 'GET', url: '/api/me', body: '' },
     { name: 'genres', call: (api) => api.genres(), method: 'GET', url: '/api/genres', body: '' },
     { name: 'home', call: (api) => api.home(), method: 'GET', url: '/api/home', body: '' },
@@ -144,17 +152,19 @@ describe('the thirteen operations', () => {
     { name: 'bookmarks', call: (api) => api.bookmarks(), method: 'GET', url: '/api/me/bookmarks', body: '' },
     {
       name: 'addBookmark without a note',
-      call: (api) => api.addBookmark(3, 42, 1500),
+      call: (api) => api.addBookmark(3, 42, 1500, 'tap-1'),
       method: 'POST',
       url: '/api/me/bookmarks',
       body: '{"bookId":3,"chapterId":42,"positionMs":1500}',
+      extra: [['idempotency-key', 'tap-1']],
     },
     {
       name: 'addBookmark with a note',
-      call: (api) => api.addBookmark('b3', 'c42', 1500, 'the "storm"'),
+      call: (api) => api.addBookmark('b3', 'c42', 1500, 'tap-2', 'the "storm"'),
       method: 'POST',
       url: '/api/me/bookmarks',
       body: '{"bookId":"b3","chapterId":"c42","positionMs":1500,"note":"the \\"storm\\""}',
+      extra: [['idempotency-key', 'tap-2']],
     },
     {
       name: 'deleteBookmark',
@@ -185,12 +195,12 @@ describe('the thirteen operations', () => {
       url: '/api/me/favorites/3',
       body: '',
     },
-  ])('$name sends $method $url', async ({ call, method, url, body }) => {
+  ])('$name sends $method $url', async ({ call, method, url, body, extra = [] }) => {
     const received = await exchange(call);
     expect(received.method).toBe(method);
     expect(received.url).toBe(url);
     expect(received.body).toEqual(Buffer.from(body, 'utf8'));
-    expect(headersSetByClient(received)).toEqual([['content-type', 'application/json']]);
+    expect(headersSetByClient(received)).toEqual([['content-type', 'application/json'], ...extra]);
     expect(received.headers['content-length']).toBe(
       body === '' ? undefined : String(Buffer.byteLength(body)),
     );
@@ -338,7 +348,7 @@ describe('the query of books', () => {
 describe('failures', () => {
   const writes: [string, (api: Api) => Promise<unknown>][] = [
     ['saveProgress', (api) => api.saveProgress(3, 42, 0)],
-    ['addBookmark', (api) => api.addBookmark(3, 42, 0)],
+    ['addBookmark', (api) => api.addBookmark(3, 42, 0, 'tap')],
     ['deleteBookmark', (api) => api.deleteBookmark(17)],
     ['addFavorite', (api) => api.addFavorite(3)],
     ['removeFavorite', (api) => api.removeFavorite(3)],

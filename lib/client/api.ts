@@ -3,7 +3,8 @@
  * with JSON bodies; nothing is cached or retried here, and only a stalled exchange is cut short.
  * A read may have been begun early, while the app started (`beginRead`, handed back through
  * `takeEarlyAnswersFrom`); it is still one exchange, only begun sooner.
- * Every record is checked for its shape on arrival, so a malformed one fails like a failed call.
+ * Every record is checked for its shape on arrival, so a malformed one fails like a failed call;
+ * a list element that cannot be read is left out instead (see decode.ts).
  */
 
 import {
@@ -122,9 +123,17 @@ function booksPath({ q, genre, limit }: BookQuery = {}): string {
   return `/api/books?${pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&')}`;
 }
 
-function send<T>(method: 'PUT' | 'POST', path: string, body: object, keepalive?: boolean): Promise<T> {
-  return request<T>(path, { method, body: JSON.stringify(body), keepalive });
+function send<T>(
+  method: 'PUT' | 'POST',
+  path: string,
+  body: object,
+  extra: Pick<RequestOptions, 'headers' | 'keepalive'> = {},
+): Promise<T> {
+  return request<T>(path, { method, body: JSON.stringify(body), ...extra });
 }
+
+/** The header that names the listener's action a creating write belongs to (see actionKey.ts). */
+export const ACTION_KEY_HEADER = 'Idempotency-Key';
 
 export const HOME_PATH = '/api/home';
 export const ME_PATH = '/api/me';
@@ -150,21 +159,23 @@ export const api = {
     positionMs: number,
     options?: { keepalive?: boolean },
   ) =>
-    send<unknown>(
-      'PUT',
-      '/api/me/progress',
-      { bookId, chapterId, positionMs } satisfies ProgressBody,
-      options?.keepalive,
-    ),
+    send<unknown>('PUT', '/api/me/progress', { bookId, chapterId, positionMs } satisfies ProgressBody, {
+      keepalive: options?.keepalive,
+    }),
   bookmarks: () => request('/api/me/bookmarks').then(decodeBookmarks),
-  addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, note?: string) =>
+  /**
+   * `actionKey` is made once per tap of the listener (`newActionKey`): a request that arrives again
+   * with it stores no second bookmark. Saving progress and favourites need none: a repeat of those
+   * leaves the same state.
+   */
+  addBookmark: (bookId: BookId, chapterId: ChapterId, positionMs: number, actionKey: string, note?: string) =>
     // An absent note leaves its key out: JSON.stringify drops undefined values.
-    send<unknown>('POST', '/api/me/bookmarks', {
-      bookId,
-      chapterId,
-      positionMs,
-      note,
-    } satisfies BookmarkBody),
+    send<unknown>(
+      'POST',
+      '/api/me/bookmarks',
+      { bookId, chapterId, positionMs, note } satisfies BookmarkBody,
+      { headers: { [ACTION_KEY_HEADER]: actionKey } },
+    ),
   deleteBookmark: (id: BookmarkId) =>
     request<unknown>(`/api/me/bookmarks/${pathSegment(id)}`, { method: 'DELETE' }),
   favorites: () => request('/api/me/favorites').then(decodeFavorites),

@@ -1,3 +1,4 @@
+import { BOOK, CHAPTER, MALFORMED_BOOKS } from '../../tests/support/malformedBooks';
 import {
   decodeBookDetail,
   decodeBookmarks,
@@ -9,20 +10,6 @@ import {
   decodeUserProfile,
 } from './recordDecoders';
 
-const CHAPTER = { id: 11, number: 1, title: 'Harbour', durationSec: 200, audioUrl: 'http://x/11.mp3' };
-const BOOK = {
-  id: 1,
-  slug: 'lamp',
-  title: 'The Lamplighter',
-  author: 'Ada Finch',
-  coverUrl: '/media/covers/lamp.jpg',
-  rating: 4.25,
-  language: 'English',
-  durationSec: 5400,
-  isFavorite: false,
-  chapters: [CHAPTER],
-  progress: { chapterId: 11, positionMs: 65000 },
-};
 const SUMMARY = { id: 'b1', slug: 'lamp', title: 'The Lamplighter', author: 'Ada Finch', coverUrl: '/c.jpg' };
 const CHAPTER_DETAIL = {
   ...CHAPTER,
@@ -39,6 +26,12 @@ const BOOKMARK = {
 };
 
 type Decode = (value: unknown) => unknown;
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
 
 describe('records of the right shape', () => {
   it.each<[string, Decode, unknown]>([
@@ -97,8 +90,9 @@ describe('records of the right shape', () => {
     ['bookmarks', decodeBookmarks, [BOOKMARK, { ...BOOKMARK, note: null, chapter: { id: 'c' }, book: {} }]],
     ['favourites', decodeFavorites, [SUMMARY]],
     ['no favourites', decodeFavorites, []],
-  ])('%s is handed on as it came', (_case, decode, value) => {
-    expect(decode(value)).toBe(value);
+  ])('%s reads as it came, without a word in the console', (_case, decode, value) => {
+    expect(decode(value)).toEqual(value);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps fields it does not know, such as the title a chapter may carry of its book', () => {
@@ -108,106 +102,284 @@ describe('records of the right shape', () => {
 });
 
 describe('malformed records', () => {
-  const withChapter = (change: object) => ({ ...BOOK, chapters: [CHAPTER, { ...CHAPTER, ...change }] });
-  const { chapters: _chapters, ...withoutChapters } = BOOK;
+  type Refusal = [fault: string, decode: Decode, record: unknown, reason: string];
+  const bookRefusals = MALFORMED_BOOKS.map(
+    ([fault, record, reason]): Refusal => [fault, decodeBookDetail, record, reason],
+  );
   const { book: _book, ...chapterWithoutBook } = CHAPTER_DETAIL;
 
-  it.each<[string, Decode, unknown, string]>([
-    ['the whole answer a list', decodeBookDetail, [], 'book should be an object, not a list'],
-    ['the whole answer a text', decodeBookDetail, 'book', 'book should be an object, not string "book"'],
-    ['the whole answer a number', decodeBookDetail, 42, 'book should be an object, not number 42'],
-    ['the whole answer null', decodeBookDetail, null, 'book should be an object, not null'],
-    ['title an object', decodeBookDetail, { ...BOOK, title: {} }, 'book.title should be a text'],
-    [
-      'author an object',
-      decodeBookDetail,
-      { ...BOOK, author: { name: 'A' } },
-      'book.author should be a text',
-    ],
-    ['language an object', decodeBookDetail, { ...BOOK, language: {} }, 'book.language should be a text'],
-    ['coverUrl an object', decodeBookDetail, { ...BOOK, coverUrl: {} }, 'book.coverUrl should be a text'],
-    [
-      'coverUrl a number',
-      decodeBookDetail,
-      { ...BOOK, coverUrl: 3 },
-      'book.coverUrl should be a text, not number 3',
-    ],
-    ['chapters missing', decodeBookDetail, withoutChapters, 'book.chapters should be a list, not undefined'],
-    [
-      'chapters null',
-      decodeBookDetail,
-      { ...BOOK, chapters: null },
-      'book.chapters should be a list, not null',
-    ],
-    ['chapters an object', decodeBookDetail, { ...BOOK, chapters: {} }, 'book.chapters should be a list'],
-    ['chapters a text', decodeBookDetail, { ...BOOK, chapters: 'one' }, 'book.chapters should be a list'],
-    [
-      'chapters holding null',
-      decodeBookDetail,
-      { ...BOOK, chapters: [null] },
-      'book.chapters[0] should be an object',
-    ],
-    [
-      "a chapter's title an object",
-      decodeBookDetail,
-      withChapter({ title: {} }),
-      'book.chapters[1].title should be a text',
-    ],
-    [
-      "a chapter's number an object",
-      decodeBookDetail,
-      withChapter({ number: {} }),
-      'book.chapters[1].number should be a number',
-    ],
-    [
-      "a chapter's id missing",
-      decodeBookDetail,
-      withChapter({ id: undefined }),
-      'book.chapters[1].id should be an identifier',
-    ],
-    ['rating a text', decodeBookDetail, { ...BOOK, rating: '4.5' }, 'book.rating should be a number'],
-    [
-      'isFavorite a text',
-      decodeBookDetail,
-      { ...BOOK, isFavorite: 'yes' },
-      'book.isFavorite should be true or false',
-    ],
-    ['progress a number', decodeBookDetail, { ...BOOK, progress: 3 }, 'book.progress should be an object'],
+  it.each<Refusal>([
+    ...bookRefusals,
     [
       'a next chapter without its book',
       decodeChapterDetail,
       chapterWithoutBook,
       'chapter.book should be an object',
     ],
+    ['a profile without stats', decodeUserProfile, { name: 'Ada' }, 'profile.stats should be an object'],
+    ['a page without its total', decodeBookPage, { items: [] }, 'books.total should be a number'],
+    [
+      'a home feed whose continue list is an object',
+      decodeHomeFeed,
+      { sections: [], continueListening: {} },
+      'home.continueListening should be a list',
+    ],
+  ])('%s is refused', (_case, decode, value, message) => {
+    expect(() => decode(value)).toThrow(Error);
+    expect(() => decode(value)).toThrow(message);
+  });
+});
+
+describe('fields the rules let go without', () => {
+  const continued = (progress: object) => ({ sections: [], continueListening: [{ ...SUMMARY, progress }] });
+
+  it.each<[string, Decode, unknown, unknown]>([
+    [
+      'a continue item without a position, its chapter of some length',
+      decodeHomeFeed,
+      continued({ chapter: { title: 'One', durationSec: 60 } }),
+      continued({ chapter: { title: 'One', durationSec: 60 }, positionMs: 0 }),
+    ],
+    [
+      'a continue item with a null position and no chapter',
+      decodeHomeFeed,
+      continued({ positionMs: null }),
+      continued({ positionMs: 0 }),
+    ],
+    [
+      'a book progress naming no chapter and no position',
+      decodeBookDetail,
+      { ...BOOK, progress: { chapterId: null } },
+      { ...BOOK, progress: { chapterId: null, positionMs: 0 } },
+    ],
+    [
+      'a book progress with an empty object',
+      decodeBookDetail,
+      { ...BOOK, progress: {} },
+      { ...BOOK, progress: { positionMs: 0 } },
+    ],
+  ])('%s reads as the start', (_case, decode, value, read) => {
+    expect(decode(value)).toEqual(read);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('list elements that cannot be read', () => {
+  const chapters = (...changes: object[]) => ({
+    ...BOOK,
+    chapters: changes.map((change) => ({ ...CHAPTER, ...change })),
+  });
+
+  it.each<[string, Decode, unknown, unknown, string]>([
+    [
+      'a null chapter',
+      decodeBookDetail,
+      { ...BOOK, chapters: [null, CHAPTER] },
+      BOOK,
+      'book.chapters[0] should be an object, not null',
+    ],
+    [
+      'a chapter whose title is an object',
+      decodeBookDetail,
+      chapters({}, { id: 12, title: {} }),
+      chapters({}),
+      'book.chapters[1].title should be a text',
+    ],
+    [
+      'a chapter without its id',
+      decodeBookDetail,
+      chapters({ id: undefined }, {}),
+      chapters({}),
+      'book.chapters[0].id should be an identifier',
+    ],
     [
       'a segment without its start',
       decodeChapterDetail,
-      { ...CHAPTER_DETAIL, segments: [{ id: 1 }] },
-      'chapter.segments[0].startMs',
+      { ...CHAPTER_DETAIL, segments: [{ id: 1 }, { id: 2, startMs: 900 }] },
+      { ...CHAPTER_DETAIL, segments: [{ id: 2, startMs: 900 }] },
+      'chapter.segments[0].startMs should be a number, not undefined',
     ],
-    ['a profile without stats', decodeUserProfile, { name: 'Ada' }, 'profile.stats should be an object'],
-    ['a genre without a name', decodeGenres, [{ slug: 'drama' }], 'genres[0].name should be a text'],
+    [
+      'a genre without a name',
+      decodeGenres,
+      [{ slug: 'drama' }, { slug: 'poetry', name: 'Poetry' }],
+      [{ slug: 'poetry', name: 'Poetry' }],
+      'genres[0].name should be a text',
+    ],
     [
       'a section without books',
       decodeHomeFeed,
-      { sections: [{ genre: { slug: 'a', name: 'A' } }] },
-      'home.sections[0].books',
+      { sections: [{ genre: { slug: 'a', name: 'A' } }, { genre: { slug: 'b', name: 'B' }, books: [] }] },
+      { sections: [{ genre: { slug: 'b', name: 'B' }, books: [] }] },
+      'home.sections[0].books should be a list',
     ],
-    ['a page without its total', decodeBookPage, { items: [] }, 'books.total should be a number'],
+    [
+      'a book of a row without its slug',
+      decodeHomeFeed,
+      { sections: [{ genre: { slug: 'a', name: 'A' }, books: [{ id: 1 }, SUMMARY] }] },
+      { sections: [{ genre: { slug: 'a', name: 'A' }, books: [SUMMARY] }] },
+      'home.sections[0].books[0].slug should be a text',
+    ],
+    [
+      'a continue item without its progress',
+      decodeHomeFeed,
+      { sections: [], continueListening: [SUMMARY] },
+      { sections: [], continueListening: [] },
+      'home.continueListening[0].progress should be an object, not undefined',
+    ],
     [
       'a favourite with a numeric slug',
       decodeFavorites,
-      [{ id: 1, slug: 2 }],
+      [{ id: 1, slug: 2 }, SUMMARY],
+      [SUMMARY],
       'favorites[0].slug should be a text',
     ],
     [
       'a bookmark without its chapter',
       decodeBookmarks,
-      [{ ...BOOKMARK, chapter: null }],
-      'bookmarks[0].chapter',
+      [BOOKMARK, { ...BOOKMARK, id: 8, chapter: null }],
+      [BOOKMARK],
+      'bookmarks[1].chapter should be an object, not null',
     ],
-  ])('%s is refused', (_case, decode, value, message) => {
-    expect(() => decode(value)).toThrow(Error);
-    expect(() => decode(value)).toThrow(message);
+    [
+      'a search result without its id',
+      decodeBookPage,
+      { items: [SUMMARY, { slug: 'x' }], total: 2 },
+      { items: [SUMMARY], total: 2 },
+      'books.items[1].id should be an identifier',
+    ],
+  ])('%s is left out, the rest kept, and the console told', (_case, decode, value, read, place) => {
+    expect(decode(value)).toEqual(read);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toContain(place);
+  });
+
+  it('tells of every element it left out in one warning per answer', () => {
+    const feed = {
+      sections: [{ genre: { slug: 'a', name: 'A' }, books: [{ id: 1 }, { id: 2 }, SUMMARY] }],
+      continueListening: [{ ...SUMMARY, progress: 3 }],
+    };
+    expect(decodeHomeFeed(feed)).toEqual({
+      sections: [{ genre: { slug: 'a', name: 'A' }, books: [SUMMARY] }],
+      continueListening: [],
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [told] = warn.mock.calls[0] ?? [];
+    expect(told).toMatch(/^The catalogue's home answer: left out 3 elements/);
+    for (const place of ['books[0].slug', 'books[1].slug', 'continueListening[0].progress']) {
+      expect(told).toContain(place);
+    }
+    decodeHomeFeed(feed);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('numbers a field cannot hold read as the field left out', () => {
+  // JSON carries 1e999, which JSON.parse reads as Infinity.
+  const INFINITY = JSON.parse('1e999') as number;
+  const stats = (value: unknown) => ({ stats: { favorites: value, bookmarks: value, inProgress: value } });
+  const continued = (chapter: object, positionMs: unknown) => ({
+    sections: [],
+    continueListening: [{ ...SUMMARY, progress: { chapter, positionMs } }],
+  });
+
+  it.each<[string, Decode, unknown, unknown]>([
+    ['negative counters', decodeUserProfile, stats(-1), stats(undefined)],
+    ['counters that are not whole', decodeUserProfile, stats(1.5), stats(undefined)],
+    ['infinite counters', decodeUserProfile, stats(INFINITY), stats(undefined)],
+    ['whole counters, 0 included', decodeUserProfile, stats(0), stats(0)],
+    [
+      'a negative total: the listed books',
+      decodeBookPage,
+      { items: [SUMMARY], total: -1 },
+      { items: [SUMMARY], total: 1 },
+    ],
+    ['an infinite total', decodeBookPage, { items: [], total: INFINITY }, { items: [], total: 0 }],
+    ['a fractional total', decodeBookPage, { items: [SUMMARY], total: 2.5 }, { items: [SUMMARY], total: 1 }],
+    [
+      'a total beyond the listed books',
+      decodeBookPage,
+      { items: [SUMMARY], total: 40 },
+      { items: [SUMMARY], total: 40 },
+    ],
+    ['an infinite rating', decodeBookDetail, { ...BOOK, rating: INFINITY }, { ...BOOK, rating: undefined }],
+    ['a rating above five stars', decodeBookDetail, { ...BOOK, rating: 5.5 }, { ...BOOK, rating: undefined }],
+    ['a negative rating', decodeBookDetail, { ...BOOK, rating: -0.1 }, { ...BOOK, rating: undefined }],
+    ['the ends of the rating scale', decodeBookDetail, { ...BOOK, rating: 5 }, { ...BOOK, rating: 5 }],
+    [
+      'an infinite book length',
+      decodeBookDetail,
+      { ...BOOK, durationSec: INFINITY },
+      { ...BOOK, durationSec: undefined },
+    ],
+    [
+      'a negative book length',
+      decodeBookDetail,
+      { ...BOOK, durationSec: -600 },
+      { ...BOOK, durationSec: undefined },
+    ],
+    [
+      'a negative chapter length: unknown',
+      decodeBookDetail,
+      { ...BOOK, chapters: [{ ...CHAPTER, durationSec: -3 }] },
+      { ...BOOK, chapters: [{ ...CHAPTER, durationSec: 0 }] },
+    ],
+    [
+      'a chapter length with a fraction',
+      decodeChapterDetail,
+      { ...CHAPTER_DETAIL, durationSec: 59.5 },
+      { ...CHAPTER_DETAIL, durationSec: 59.5 },
+    ],
+    [
+      'chapter numbers below 0 or not whole',
+      decodeBookDetail,
+      {
+        ...BOOK,
+        chapters: [
+          { ...CHAPTER, number: -1 },
+          { ...CHAPTER, id: 12, number: 1.5 },
+        ],
+      },
+      {
+        ...BOOK,
+        chapters: [
+          { ...CHAPTER, number: undefined },
+          { ...CHAPTER, id: 12, number: undefined },
+        ],
+      },
+    ],
+    [
+      'a negative progress position',
+      decodeBookDetail,
+      { ...BOOK, progress: { chapterId: 11, positionMs: -5 } },
+      { ...BOOK, progress: { chapterId: 11, positionMs: 0 } },
+    ],
+    [
+      'a position with a fraction, to whole milliseconds',
+      decodeBookDetail,
+      { ...BOOK, progress: { chapterId: 11, positionMs: 1500.6 } },
+      { ...BOOK, progress: { chapterId: 11, positionMs: 1501 } },
+    ],
+    [
+      'an infinite continue position and chapter length',
+      decodeHomeFeed,
+      continued({ durationSec: INFINITY }, INFINITY),
+      continued({ durationSec: undefined }, 0),
+    ],
+    [
+      'a negative segment start',
+      decodeChapterDetail,
+      { ...CHAPTER_DETAIL, segments: [{ id: 's1', startMs: -200 }] },
+      { ...CHAPTER_DETAIL, segments: [{ id: 's1', startMs: 0 }] },
+    ],
+    [
+      'an infinite bookmark position',
+      decodeBookmarks,
+      [{ ...BOOKMARK, positionMs: INFINITY }],
+      [{ ...BOOKMARK, positionMs: 0 }],
+    ],
+  ])('%s', (_case, decode, value, read) => {
+    expect(decode(value)).toEqual(read);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

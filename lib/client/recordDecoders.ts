@@ -1,8 +1,21 @@
 /**
- * One decoder per catalogue record, following lib/records.ts field by field: a record whose fields
- * have other JSON types than those, or lack a required one, is refused before any screen holds it.
+ * One decoder per catalogue record, following records.ts field by field. A record whose fields have
+ * other JSON types than those, or lack a required one, is refused before any screen holds it; within
+ * a list only that element is left out. A field that may be absent reads as its fallback, and so
+ * does a number the field cannot hold.
  */
-import { boolean, type Decoder, identifier, list, number, optional, record, text } from './decode';
+import {
+  answer,
+  boolean,
+  finished,
+  identifier,
+  list,
+  optional,
+  orElse,
+  quantity,
+  record,
+  text,
+} from './decode';
 import type {
   BookDetail,
   Bookmark,
@@ -25,13 +38,28 @@ import type {
   UserStats,
 } from './records';
 
+/** The top of the rating scale: books are rated with up to five stars. */
+const RATING_TOP = 5;
+
+/** Counters and chapter numbers: whole and not negative. */
+const count = quantity((value) => (Number.isSafeInteger(value) && value >= 0 ? value : undefined));
+/** Lengths in seconds, fractions included: finite and not negative. */
+const seconds = quantity((value) => (Number.isFinite(value) && value >= 0 ? value : undefined));
+/** Places in a chapter: finite and not negative, in whole milliseconds. */
+const milliseconds = quantity((value) =>
+  Number.isFinite(value) && value >= 0 ? Math.round(value) : undefined,
+);
+const rating = quantity((value) => (value >= 0 && value <= RATING_TOP ? value : undefined));
+
 const optionalText = optional(text);
-const optionalNumber = optional(number);
+const optionalCount = optional(count);
+/** A place that is absent, or one no chapter has, is the chapter's start. */
+const place = orElse(optional(milliseconds), 0);
 
 const userStats = record<UserStats>({
-  favorites: optionalNumber,
-  bookmarks: optionalNumber,
-  inProgress: optionalNumber,
+  favorites: optionalCount,
+  bookmarks: optionalCount,
+  inProgress: optionalCount,
 });
 
 const userProfile = record<UserProfile>({
@@ -53,12 +81,9 @@ const summaryFields = {
 
 const bookSummary = record<BookSummary>(summaryFields);
 
-const continueChapter = record<ContinueChapter>({ title: optionalText, durationSec: optionalNumber });
+const continueChapter = record<ContinueChapter>({ title: optionalText, durationSec: optional(seconds) });
 
-const continueProgress = record<ContinueProgress>({
-  chapter: optional(continueChapter),
-  positionMs: number,
-});
+const continueProgress = record<ContinueProgress>({ chapter: optional(continueChapter), positionMs: place });
 
 const continueItem = record<ContinueItem>({ ...summaryFields, progress: continueProgress });
 
@@ -69,19 +94,24 @@ const homeFeed = record<HomeFeed>({
   continueListening: optional(list(continueItem)),
 });
 
-const bookPage = record<BookPage>({ items: list(bookSummary), total: number });
+// A total the page cannot have counts the books it lists.
+const bookPage = finished(
+  record<Omit<BookPage, 'total'> & { total: number | undefined }>({ items: list(bookSummary), total: count }),
+  (page): BookPage => ({ ...page, total: page.total ?? page.items.length }),
+);
 
 const chapterFields = {
   id: identifier,
-  number: optionalNumber,
+  number: optionalCount,
   title: optionalText,
-  durationSec: number,
+  // A length the chapter cannot have reads as an unknown one, which the player then learns.
+  durationSec: orElse(seconds, 0),
   audioUrl: text,
 };
 
 const chapter = record<Chapter>(chapterFields);
 
-const bookProgress = record<BookProgress>({ chapterId: optional(identifier), positionMs: number });
+const bookProgress = record<BookProgress>({ chapterId: optional(identifier), positionMs: place });
 
 const bookDetail = record<BookDetail>({
   id: identifier,
@@ -89,9 +119,9 @@ const bookDetail = record<BookDetail>({
   title: optionalText,
   author: optionalText,
   coverUrl: optionalText,
-  rating: number,
+  rating,
   language: optionalText,
-  durationSec: number,
+  durationSec: seconds,
   isFavorite: optional(boolean),
   chapters: list(chapter),
   progress: optional(bookProgress),
@@ -99,7 +129,7 @@ const bookDetail = record<BookDetail>({
 
 const chapterBook = record<ChapterBook>({ id: identifier });
 
-const segment = record<Segment>({ id: identifier, startMs: number, text: optionalText });
+const segment = record<Segment>({ id: identifier, startMs: orElse(milliseconds, 0), text: optionalText });
 
 const chapterDetail = record<ChapterDetail>({
   ...chapterFields,
@@ -110,7 +140,7 @@ const chapterDetail = record<ChapterDetail>({
 
 const bookmarkChapter = record<BookmarkChapter>({
   id: identifier,
-  number: optionalNumber,
+  number: optionalCount,
   title: optionalText,
 });
 
@@ -118,16 +148,11 @@ const bookmarkBook = record<BookmarkBook>({ title: optionalText, coverUrl: optio
 
 const bookmark = record<Bookmark>({
   id: identifier,
-  positionMs: number,
+  positionMs: orElse(milliseconds, 0),
   note: optionalText,
   chapter: bookmarkChapter,
   book: bookmarkBook,
 });
-
-/** A decoder for a whole answer; its errors name the answer by `kind`. */
-function answer<T>(kind: string, decoder: Decoder<T>): (value: unknown) => T {
-  return (value) => decoder(value, kind);
-}
 
 export const decodeUserProfile = answer('profile', userProfile);
 export const decodeGenres = answer('genres', list(genre));

@@ -4,6 +4,8 @@
  * Identifiers are opaque: the service decides whether they are numbers or texts, and the app
  * keeps whatever JSON type arrives, comparing them with strict equality. Fields the screens
  * can do without are optional; a JSON null counts as absent wherever a field may be missing.
+ * Numbers are as recordDecoders.ts reads them: counts whole, lengths and places finite, none
+ * negative, ratings on their scale.
  */
 
 /** An opaque identifier as the service sent it. */
@@ -89,9 +91,11 @@ export interface BookDetail {
   title?: Maybe<string>;
   author?: Maybe<string>;
   coverUrl?: Maybe<string>;
-  rating: number;
+  /** Out of five stars; undefined when the service sent one off that scale. */
+  rating: number | undefined;
   language?: Maybe<string>;
-  durationSec: number;
+  /** Undefined when the service sent a length no book can have. */
+  durationSec: number | undefined;
   isFavorite?: Maybe<boolean>;
   chapters: Chapter[];
   progress?: Maybe<BookProgress>;

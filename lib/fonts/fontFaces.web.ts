@@ -1,11 +1,17 @@
 /**
  * On the web each of the ten faces comes as two WOFF2 files that the build makes from the same font
- * packages (scripts/webFonts.ts): the Latin part, which public/index.html preloads and the first
- * screen waits for, and the whole face, which the browser fetches only for a text outside that part
- * (the two are registered under one name, split by character range). Each Latin address here must
- * be the preloaded one, or the browser fetches the file twice.
+ * packages (scripts/webFonts.ts): the Latin part, which public/index.html fetches early and the
+ * first screen waits for, and the whole face, which the browser fetches only for a text outside that
+ * part (the two are registered under one name, split by character range). Each Latin address here
+ * must be one the page fetches, or the face fetches the file a second time itself.
  */
 import { fonts } from '../theme/theme';
+
+/**
+ * A face that neither loads nor fails by then no longer holds the first screen back; the page
+ * cancels its fetches of the Latin parts at the same time (public/index.html).
+ */
+export const WEB_FONT_LIMIT_MS = 12_000;
 
 /** Code points of the Latin part, as inclusive ranges: the set web font services serve as "latin". */
 export const LATIN_RANGES: readonly (readonly [number, number])[] = [

@@ -1,18 +1,19 @@
-import { LATIN_RANGES, restRanges, unicodeRange } from './fontFaces.web';
+import { LATIN_RANGES, restRanges, unicodeRange, WEB_FONT_FACES } from './fontFaces.web';
 
 interface FakeFace {
   family: string;
-  source: string;
+  /** The `url(...)` a face loads from, or the bytes it was made of. */
+  source: string | ArrayBuffer;
   unicodeRange: string;
   loaded: boolean;
 }
 
 /** A FontFace stand-in whose load answers as `answer` says for its file. */
-function installFontFace(answer: (source: string) => Promise<unknown>): FakeFace[] {
+function installFontFace(answer: (source: string | ArrayBuffer) => Promise<unknown>): FakeFace[] {
   const made: FakeFace[] = [];
   class FakeFontFace {
     readonly face: FakeFace;
-    constructor(family: string, source: string, descriptors: { unicodeRange: string }) {
+    constructor(family: string, source: string | ArrayBuffer, descriptors: { unicodeRange: string }) {
       this.face = { family, source, unicodeRange: descriptors.unicodeRange, loaded: false };
       made.push(this.face);
     }
@@ -62,13 +63,13 @@ describe('web font ranges', () => {
 });
 
 describe('loadWebFonts', () => {
-  it('registers both parts of the ten faces and waits only for the Latin ones', async () => {
+  it('without bytes from the page registers both parts of the ten faces by address, waiting only for the Latin ones', async () => {
     const made = installFontFace(() => Promise.resolve());
     const set = fontSet();
     await freshLoader().loadWebFonts(set);
     expect(set.add).toHaveBeenCalledTimes(20);
-    const latin = made.filter((face) => face.source.endsWith('.latin.woff2)'));
-    const whole = made.filter((face) => !face.source.endsWith('.latin.woff2)'));
+    const latin = made.filter((face) => String(face.source).endsWith('.latin.woff2)'));
+    const whole = made.filter((face) => !String(face.source).endsWith('.latin.woff2)'));
     expect(latin.map((face) => face.family)).toEqual(whole.map((face) => face.family));
     expect(new Set(latin.map((face) => face.family)).size).toBe(10);
     expect(latin.every((face) => face.loaded && face.unicodeRange === unicodeRange(LATIN_RANGES))).toBe(true);
@@ -78,7 +79,7 @@ describe('loadWebFonts', () => {
 
   it('settles when a Latin part fails, and registers the faces only once', async () => {
     installFontFace((source) =>
-      source.includes('DMSans_700Bold') ? Promise.reject(new Error('404')) : Promise.resolve(),
+      String(source).includes('DMSans_700Bold') ? Promise.reject(new Error('404')) : Promise.resolve(),
     );
     const set = fontSet();
     const loader = freshLoader();
@@ -96,6 +97,38 @@ describe('loadWebFonts', () => {
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toHaveBeenCalled();
+  });
+
+  describe('with the Latin parts the page fetched', () => {
+    const latinAddresses = Object.values(WEB_FONT_FACES).map(({ latin }) => latin);
+    const early = (bytes: (address: string) => Promise<ArrayBuffer | undefined>) =>
+      Object.fromEntries(latinAddresses.map((address) => [address, bytes(address)]));
+
+    it('makes each Latin part of its bytes, asking for no file again', async () => {
+      const made = installFontFace(() => Promise.resolve());
+      const bytes = new ArrayBuffer(8);
+      const set = fontSet();
+      await freshLoader().loadWebFonts(
+        set,
+        early(async () => bytes),
+      );
+      const latin = made.filter((face) => face.unicodeRange === unicodeRange(LATIN_RANGES));
+      expect(latin).toHaveLength(10);
+      expect(latin.every((face) => face.source === bytes && face.loaded)).toBe(true);
+      expect(set.add).toHaveBeenCalledTimes(20);
+    });
+
+    it('leaves out the Latin part of a face whose bytes did not come, and waits for the others', async () => {
+      const made = installFontFace(() => Promise.resolve());
+      const missing = latinAddresses[3];
+      const set = fontSet();
+      await freshLoader().loadWebFonts(
+        set,
+        early(async (address) => (address === missing ? undefined : new ArrayBuffer(8))),
+      );
+      expect(made.filter((face) => face.source instanceof ArrayBuffer)).toHaveLength(9);
+      expect(set.add).toHaveBeenCalledTimes(19);
+    });
   });
 
   it('goes on at once in a browser without the font loading interface', async () => {

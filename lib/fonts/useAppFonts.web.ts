@@ -1,29 +1,51 @@
 import { useEffect, useState } from 'react';
-import { LATIN_RANGES, restRanges, unicodeRange, WEB_FONT_FACES } from './fontFaces.web';
-
-/** A face that neither loads nor fails by then no longer holds the first screen back. */
-const GIVE_UP_MS = 12_000;
+import { LATIN_RANGES, restRanges, unicodeRange, WEB_FONT_FACES, WEB_FONT_LIMIT_MS } from './fontFaces.web';
 
 const LATIN = unicodeRange(LATIN_RANGES);
 const REST = unicodeRange(restRanges());
 
+/**
+ * The bytes of each Latin part by its address, as public/index.html fetches them while the code
+ * downloads: undefined for a part that failed or was cancelled at the time limit.
+ */
+export type EarlyFontParts = Record<string, Promise<ArrayBuffer | undefined> | undefined>;
+
+declare global {
+  interface Window {
+    __fontParts?: EarlyFontParts;
+  }
+}
+
 let loading: Promise<void> | undefined;
 
-function register(fontSet: FontFaceSet): Promise<void> {
+/** A face's Latin part: from the page's bytes when it fetched them, else fetched by the face itself. */
+async function latinPart(
+  face: string,
+  address: string,
+  early: EarlyFontParts | undefined,
+): Promise<FontFace> {
+  const fetched = early?.[address];
+  if (!fetched) return new FontFace(face, `url(${address})`, { unicodeRange: LATIN });
+  const bytes = await fetched;
+  if (!bytes) throw new Error(`${address} did not arrive`);
+  return new FontFace(face, bytes, { unicodeRange: LATIN });
+}
+
+function register(fontSet: FontFaceSet, early: EarlyFontParts | undefined): Promise<void> {
   if (typeof FontFace === 'undefined') return Promise.resolve();
-  const latinParts = Object.entries(WEB_FONT_FACES).map(([face, files]) => {
-    const latin = new FontFace(face, `url(${files.latin})`, { unicodeRange: LATIN });
+  const latinParts = Object.entries(WEB_FONT_FACES).map(async ([face, files]) => {
     // Left unloaded: the browser fetches the whole face only when a text needs one of its characters.
     fontSet.add(new FontFace(face, `url(${files.whole})`, { unicodeRange: REST }));
+    const latin = await latinPart(face, files.latin, early);
     fontSet.add(latin);
-    return latin.load();
+    await latin.load();
   });
   return withinTime(Promise.allSettled(latinParts));
 }
 
 function withinTime(work: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, GIVE_UP_MS);
+    const timer = setTimeout(resolve, WEB_FONT_LIMIT_MS);
     work.then(() => {
       clearTimeout(timer);
       resolve();
@@ -33,11 +55,14 @@ function withinTime(work: Promise<unknown>): Promise<void> {
 
 /**
  * Registers the two parts of each of the ten faces under its face name, once, and settles when
- * every Latin part has loaded or failed; never rejects. The web entry calls it before the app's
- * code has run, so the faces are decoded by the time the first screen asks.
+ * every Latin part has loaded or failed, or at the time limit; never rejects. The web entry calls
+ * it before the app's code has run, so the faces are decoded by the time the first screen asks.
  */
-export function loadWebFonts(fontSet: FontFaceSet = document.fonts): Promise<void> {
-  loading ??= register(fontSet);
+export function loadWebFonts(
+  fontSet: FontFaceSet = document.fonts,
+  early: EarlyFontParts | undefined = typeof window === 'undefined' ? undefined : window.__fontParts,
+): Promise<void> {
+  loading ??= register(fontSet, early);
   return loading;
 }
 

@@ -1,4 +1,4 @@
-import { formatClock, formatHours, msToSeconds } from './time';
+import { formatClock, formatClockMs, formatHours, msToSeconds, secondsToMs } from './time';
 
 describe('formatClock', () => {
   it.each([
@@ -63,5 +63,19 @@ describe('msToSeconds', () => {
     [59500, '01:00'],
   ])('%p ms shows %p once rounded', (ms, text) => {
     expect(formatClock(msToSeconds(ms))).toBe(text);
+  });
+});
+
+describe('formatClockMs', () => {
+  it.each([
+    [0, '00:00'],
+    [1500, '00:02'],
+    [59500, '01:00'],
+    [secondsToMs(63.87), '01:04'],
+    // A chapter length in seconds times 1000 lands a hair off the whole millisecond.
+    [63.87 * 1000, '01:04'],
+    [3725000, '1:02:05'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(formatClockMs(ms)).toBe(text);
   });
 });

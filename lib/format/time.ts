@@ -22,6 +22,14 @@ export function msToSeconds(ms: number): number {
   return roundHalfUp(ms / 1000);
 }
 
+/**
+ * Clock text of a position or length in milliseconds, rounded to whole seconds, a half upward.
+ * Every clock of the app goes through here, so one length reads the same wherever it shows.
+ */
+export function formatClockMs(ms: number): string {
+  return formatClock(msToSeconds(ms));
+}
+
 /** Seconds, as the audio engine and the catalogue give them, to whole milliseconds. */
 export function secondsToMs(seconds: number): number {
   return Math.round(seconds * 1000);

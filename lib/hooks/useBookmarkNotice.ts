@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { newActionKey } from '../client/actionKey';
 import { api } from '../client/api';
 import type { BookId, ChapterId } from '../client/records';
 import { useMounted } from './useMounted';
@@ -13,39 +14,50 @@ export interface BookmarkPlace {
 }
 
 export interface BookmarkNotice {
-  /** "Bookmark saved" or "Could not save bookmark" while one shows. */
+  /** "Saving bookmark…" until the service answers, then "Bookmark saved" or "Could not save bookmark". */
   notice: string | undefined;
+  /** True from a tap until its answer; taps meanwhile do nothing. */
+  saving: boolean;
   /** Bookmarks the place that `placeAtTap` gives at the moment of the tap; nothing without one. */
   addBookmark: () => void;
 }
 
 /**
- * A bookmark at the shown place, with a short notice of how it went. Every tap sends its own
- * request; every answer shows its notice and starts a timer that clears whatever notice shows when
- * it fires, so a later notice can be cleared early by an earlier timer. Nothing happens once the
- * screen has closed.
+ * A bookmark at the shown place, with a short notice of how it went. One tap is one bookmark: the
+ * request carries a key made for that tap, and no other tap counts until its answer is in (a slow
+ * answer would otherwise invite a second bookmark). Every answer shows its notice and starts a timer
+ * that clears whatever answer's notice shows when it fires, so a later notice can be cleared early by
+ * an earlier timer. Nothing happens once the screen has closed.
  */
 export function useBookmarkNotice(placeAtTap: () => BookmarkPlace | undefined): BookmarkNotice {
-  const [notice, setNotice] = useState<string>();
+  const [answerNotice, setAnswerNotice] = useState<string>();
+  const [saving, setSaving] = useState(false);
+  // Read by the tap itself: two taps in one frame both come before the redraw that `saving` makes.
+  const savingNow = useRef(false);
   const latestPlace = useRef(placeAtTap);
   latestPlace.current = placeAtTap;
   const isMounted = useMounted();
 
   const addBookmark = useCallback(() => {
+    if (savingNow.current) return;
     const place = latestPlace.current();
     if (!place) return;
+    savingNow.current = true;
+    setSaving(true);
     const show = (text: string) => {
+      savingNow.current = false;
       if (!isMounted()) return;
-      setNotice(text);
+      setSaving(false);
+      setAnswerNotice(text);
       setTimeout(() => {
-        if (isMounted()) setNotice(undefined);
+        if (isMounted()) setAnswerNotice(undefined);
       }, NOTICE_MS);
     };
-    api.addBookmark(place.bookId, place.chapterId, place.positionMs).then(
+    api.addBookmark(place.bookId, place.chapterId, place.positionMs, newActionKey()).then(
       () => show('Bookmark saved'),
       () => show('Could not save bookmark'),
     );
   }, [isMounted]);
 
-  return { notice, addBookmark };
+  return { notice: saving ? 'Saving bookmark…' : answerNotice, saving, addBookmark };
 }

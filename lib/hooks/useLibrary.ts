@@ -1,29 +1,40 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { api } from '../client/api';
 import type { BookId, Bookmark, BookmarkId, BookSummary } from '../client/records';
 import { useLoad, useLoadOnFocus } from './useLoad';
 
-export interface LibraryState {
+export interface LibraryLists {
   saved: BookSummary[];
   bookmarks: Bookmark[];
-  /** On until the first load has ended, whatever its outcome; never on again. */
+}
+
+export interface LibraryState {
+  /** The lists of the last load that succeeded; none before one has. */
+  lists: LibraryLists | undefined;
+  /** On until the first load has ended, and during a retry with no lists to show. */
   loading: boolean;
+  /** The message of the last failed load; a successful load clears it. */
+  error: string | undefined;
+  retry: () => void;
   removeSaved: (bookId: BookId) => void;
   deleteBookmark: (bookmarkId: BookmarkId) => void;
 }
-
-const NOTHING: [BookSummary[], Bookmark[]] = [[], []];
 
 const loadBoth = () => Promise.all([api.favorites(), api.bookmarks()]);
 
 /**
  * The saved books and bookmarks, loaded together on every focus and after each removal the
- * service confirmed. A failed load or removal changes nothing on screen.
+ * service confirmed; both are replaced together or not at all. A failed removal changes nothing.
  */
 export function useLibrary(): LibraryState {
-  const { data = NOTHING, loading, load } = useLoad(loadBoth);
-  // Every load is silent: after the first one the lists are simply replaced when an answer comes.
+  const { data, loading, error, load, peek } = useLoad(loadBoth);
+  // After the first load the lists are simply replaced when an answer comes.
   useLoadOnFocus(load, true);
+
+  // With nothing to show the spinner says that the retry is under way; lists on view stay.
+  const retry = useCallback(() => {
+    load({ silent: peek() !== undefined });
+  }, [load, peek]);
 
   const reloadAfter = useCallback(
     (removal: Promise<unknown>) => {
@@ -42,5 +53,6 @@ export function useLibrary(): LibraryState {
     [reloadAfter],
   );
 
-  return { saved: data[0], bookmarks: data[1], loading, removeSaved, deleteBookmark };
+  const lists = useMemo(() => (data ? { saved: data[0], bookmarks: data[1] } : undefined), [data]);
+  return { lists, loading, error, retry, removeSaved, deleteBookmark };
 }

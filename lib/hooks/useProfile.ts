@@ -1,10 +1,17 @@
+import { useCallback } from 'react';
 import { api } from '../client/api';
 import type { UserProfile } from '../client/records';
 import { readGenresText } from '../preferences/onboarding';
 import { useLoad, useLoadOnFocus } from './useLoad';
 
 export interface ProfileState {
+  /** The record of the last answer; none before one has come. */
   profile: UserProfile | undefined;
+  /** On until the first read of the record ends, and during a retry with no record to show. */
+  loading: boolean;
+  /** The message of the last failed read of the record; a successful one clears it. */
+  error: string | undefined;
+  retry: () => void;
   /** Display text of the stored genres; "" when none are stored. */
   genresText: string;
 }
@@ -25,5 +32,17 @@ export function useProfile(): ProfileState {
   const genres = useLoad(loadGenresText);
   useLoadOnFocus(record.load, true);
   useLoadOnFocus(genres.load, true);
-  return { profile: record.data, genresText: genres.data ?? '' };
+
+  const { load, peek } = record;
+  const retry = useCallback(() => {
+    load({ silent: peek() !== undefined });
+  }, [load, peek]);
+
+  return {
+    profile: record.data,
+    loading: record.loading,
+    error: record.error,
+    retry,
+    genresText: genres.data ?? '',
+  };
 }

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../client/api';
 import type { BookSummary, Genre } from '../client/records';
 import { ALL } from '../rules/genreFilter';
-import { searchQuery } from '../rules/search';
+import { type HandedParams, paramText, searchQuery } from '../rules/search';
+import { useGenreList } from './useGenreList';
 
 /** How long after the last change of text or genre the search runs once more. */
 export const SEARCH_DELAY_MS = 280;
@@ -18,37 +19,45 @@ export interface SearchState {
   total: number;
   /** On from the start of any search until the newest one ends. */
   searching: boolean;
+  /** The newest search failed: there are no results to show, not an empty answer. */
+  failed: boolean;
+  /** Runs the search again at once with the filter and text on view. */
+  retry: () => void;
 }
 
 interface Outcome {
   results: BookSummary[];
   total: number;
+  failed: boolean;
 }
 
-const NOTHING: Outcome = { results: [], total: 0 };
+const NOTHING: Outcome = { results: [], total: 0, failed: false };
+const FAILED: Outcome = { ...NOTHING, failed: true };
 
 /**
  * Explore's searches. They run at once on focus and on every change of text or genre while
  * focused, and again a moment after the last change; answers may come in any order, so each
  * search takes a number and only the newest one started may write what the screen shows.
+ *
+ * `handed` is the route's parameters object, new for every navigation that hands the screen a
+ * genre or a text: each hand-over switches to what it brings, also when it brings the same value
+ * as the one before, since the listener may have picked another chip in between.
  */
-export function useSearch(genreParam: string | undefined, qParam: string | undefined): SearchState {
-  const [genres, setGenres] = useState<Genre[]>([]);
-  const [filter, setFilter] = useState(genreParam ? genreParam : ALL);
-  const [query, setQuery] = useState(qParam ?? '');
+export function useSearch(handed: HandedParams | undefined): SearchState {
+  const genres = useGenreList();
+  const [filter, setFilter] = useState(() => paramText(handed?.genre) || ALL);
+  const [query, setQuery] = useState(() => paramText(handed?.q) ?? '');
   const [outcome, setOutcome] = useState(NOTHING);
   const [searching, setSearching] = useState(false);
   const newest = useRef(0);
 
   useEffect(() => {
-    // A failed genre list leaves only "All"; the search works without it.
-    api.genres().then(setGenres, () => {});
-  }, []);
-
-  useEffect(() => {
-    if (genreParam) setFilter(genreParam);
-    if (qParam !== undefined) setQuery(qParam);
-  }, [genreParam, qParam]);
+    // A genre that goes away or comes empty leaves the filter as it is.
+    const genre = paramText(handed?.genre);
+    if (genre) setFilter(genre);
+    const q = paramText(handed?.q);
+    if (q !== undefined) setQuery(q);
+  }, [handed]);
 
   const search = useCallback((withFilter: string, text: string) => {
     newest.current += 1;
@@ -60,9 +69,8 @@ export function useSearch(genreParam: string | undefined, qParam: string | undef
       setSearching(false);
     };
     api.books(searchQuery(withFilter, text)).then(
-      (page) => settle({ results: page.items, total: page.total }),
-      // The message is not shown: an empty grid and "0 books" say it.
-      () => settle(NOTHING),
+      (page) => settle({ results: page.items, total: page.total, failed: false }),
+      () => settle(FAILED),
     );
   }, []);
 
@@ -78,5 +86,7 @@ export function useSearch(genreParam: string | undefined, qParam: string | undef
     return () => clearTimeout(timer);
   }, [search, filter, query]);
 
-  return { genres, filter, setFilter, query, setQuery, ...outcome, searching };
+  const retry = useCallback(() => search(filter, query), [search, filter, query]);
+
+  return { genres, filter, setFilter, query, setQuery, ...outcome, searching, retry };
 }

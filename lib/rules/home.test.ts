@@ -3,7 +3,6 @@ import {
   chapterLine,
   chipGenres,
   continueItems,
-  errorLine,
   firstName,
   progressFillWidth,
   progressFraction,
@@ -82,19 +81,5 @@ describe('continue items', () => {
     ['"Chapter 1" without a chapter', undefined, 'Chapter 1'],
   ])('the chapter line shows %s', (_label, chapter, line) => {
     expect(chapterLine(item(0, chapter))).toBe(line);
-  });
-});
-
-describe('errorLine', () => {
-  it('keeps a short message whole and cuts a long one to 60 characters', () => {
-    expect(errorLine('API 500 /api/home')).toBe('Could not reach the API — tap to retry (API 500 /api/home)');
-    const long = `${'x'.repeat(59)}yz and more`;
-    expect(errorLine(long)).toBe(`Could not reach the API — tap to retry (${'x'.repeat(59)}y)`);
-  });
-
-  it('counts a character outside the basic plane as one', () => {
-    expect(errorLine(`${'😀'.repeat(61)}`)).toBe(
-      `Could not reach the API — tap to retry (${'😀'.repeat(60)})`,
-    );
   });
 });

@@ -6,7 +6,6 @@ import { ALL } from './genreFilter';
 const NAMELESS = 'Orvek';
 const PROGRESS_WIDTH = 160;
 const MIN_FILL = 4;
-const ERROR_CHARS = 60;
 
 /** What Home shows on a phone before any scroll: its first rows, and the first covers of each. */
 export const HOME_IN_VIEW = { rows: 2, coversPerRow: 3 } as const;
@@ -64,10 +63,4 @@ export function progressFillWidth(fraction: number): number {
 /** The line under a continue item: its chapter's title, or "Chapter 1" when there is none. */
 export function chapterLine(item: ContinueItem): string {
   return item.progress.chapter?.title ?? 'Chapter 1';
-}
-
-/** The tappable line that says a load failed, with the start of its message. */
-export function errorLine(message: string): string {
-  const start = Array.from(message).slice(0, ERROR_CHARS).join('');
-  return `Could not reach the API — tap to retry (${start})`;
 }

@@ -17,7 +17,7 @@ export const GENRE_ORDER: readonly GenreName[] = [
 export const STAGE_WIDTH = 375;
 export const STAGE_HEIGHT = 380;
 
-/** Before the screen has measured itself, the window counts, but no wider than this. */
+/** Before the screen has measured itself, the app's column counts, but no wider than this. */
 const UNMEASURED_WIDTH_CAP = 440;
 
 export interface Tile {
@@ -44,10 +44,10 @@ export const TILES: readonly Tile[] = [
 
 /**
  * Layout units per design unit: the measured width once the screen has reported one, else the
- * window width capped at 440. The cap holds only until that first report.
+ * column's width capped at 440. The cap holds only until that first report.
  */
-export function stageScale(measuredWidth: number, windowWidth: number): number {
-  const width = measuredWidth > 0 ? measuredWidth : Math.min(windowWidth, UNMEASURED_WIDTH_CAP);
+export function stageScale(measuredWidth: number, columnWidth: number): number {
+  const width = measuredWidth > 0 ? measuredWidth : Math.min(columnWidth, UNMEASURED_WIDTH_CAP);
   return width / STAGE_WIDTH;
 }
 

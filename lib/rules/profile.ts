@@ -4,6 +4,8 @@ import type { UserProfile, UserStats } from '../client/records';
 const NAME_PLACEHOLDER = 'Orvek';
 const NO_GENRES = '—';
 
+export const PROFILE_FAILED_TEXT = 'Could not load your profile.';
+
 /**
  * The whole name as recorded. Only a missing name falls back to the placeholder: an empty one
  * is shown as it is, empty.

@@ -16,10 +16,18 @@ export function searchQuery(filter: string, text: string): BookQuery {
   };
 }
 
+export const SEARCH_FAILED_TEXT = 'Could not search the catalogue.';
+
 /** The line above the results. */
 export function countLine(searching: boolean, total: number): string {
   if (searching) return 'Searching…';
   return total === 1 ? '1 book' : `${total} books`;
+}
+
+/** What a navigation to Explore may hand it. */
+export interface HandedParams {
+  genre?: string | string[];
+  q?: string | string[];
 }
 
 /** A route parameter as one text: the first when it came more than once. */

@@ -2,7 +2,8 @@ import { useFonts } from 'expo-font';
 import { screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { colors, fonts } from '../../lib/theme/theme';
-import { renderApp, renderAppNow, settle } from './renderApp';
+import { renderApp, renderAppNow } from '../support/renderApp';
+import { settle } from '../support/settle';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 

@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 import { api } from '../../lib/client/api';
 import { ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { colors } from '../../lib/theme/theme';
-import { renderApp, renderAppNow, settle } from './renderApp';
-
-type App = Awaited<ReturnType<typeof renderApp>>;
-
-/** Names of the routes on the root stack, bottom first. */
-function rootStack(app: App): string[] | undefined {
-  return app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
-}
+import { renderApp, renderAppNow, rootStack } from '../support/renderApp';
+import { settle } from '../support/settle';
+import { press } from '../support/touches';
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -27,7 +22,7 @@ describe('onboarding gate', () => {
     expect(screen).toHaveSegments(['(tabs)', 'home']);
     // Replaced, not pushed: the gate is gone from the stack.
     expect(rootStack(app)).toEqual(['(tabs)']);
-    expect(await screen.findByText('What will you listen today?')).toBeTruthy();
+    expect(await screen.findByText('What will you listen to today?')).toBeTruthy();
   });
 
   it.each([
@@ -94,7 +89,7 @@ describe('back from a details screen opened straight from its address', () => {
     jest.spyOn(api, 'book').mockRejectedValue(new Error('API 503 /api/books/lamp '));
     const app = await renderApp('/book/lamp');
     expect(rootStack(app)).toEqual(['book/[id]']);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    press('Back');
     // The gate reads the flag first; wait for the route it hands over to.
     await waitFor(() => expect(rootStack(app)).toEqual([route]));
     expect(screen).toHavePathname(landing);

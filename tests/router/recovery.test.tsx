@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { ErrorBoundary } from '../../app/_layout';
 import { api } from '../../lib/client/api';
 import type { BookDetail } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
-import { renderApp } from './renderApp';
+import { renderApp, rootStack } from '../support/renderApp';
+import { flush } from '../support/settle';
+import { press } from '../support/touches';
 
 // The book's facts row throws while drawing for as long as `facts.broken` holds.
 const facts = { broken: false };
@@ -28,11 +30,6 @@ const BOOK: BookDetail = {
   durationSec: 600,
   chapters: [{ id: 11, title: 'Harbour', durationSec: 600, audioUrl: 'http://127.0.0.1:9/11.mp3' }],
 };
-
-type App = Awaited<ReturnType<typeof renderApp>>;
-const rootStack = (app: App) => app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   facts.broken = true;
@@ -82,7 +79,7 @@ function FlakyLayout() {
 describe('the root layout throwing', () => {
   it('shows the app-wide recovery view, and "Try again" builds the layout anew', async () => {
     renderRouter({ _layout: { default: FlakyLayout, ErrorBoundary }, index: () => <Text>Start</Text> });
-    await act(async () => {});
+    await flush();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('The app will start again from Home.')).toBeTruthy();
 

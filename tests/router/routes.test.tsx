@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { StatusBar } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, StatusBar } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { colors } from '../../lib/theme/theme';
-import { renderApp } from './renderApp';
+import { renderApp } from '../support/renderApp';
+import { press } from '../support/touches';
 
 // These tests look at the routes, not at what the screens load: every catalogue call stays unanswered,
 // so no screen changes state after a test has looked.
@@ -82,6 +83,27 @@ describe('route table', () => {
   });
 });
 
+describe('the window around the app', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  it.each([
+    ['a small phone', 320, 320],
+    ['a phone', 390, 390],
+    ['a tablet', 768, 500],
+    ['a desktop', 1440, 500],
+  ])('%s %i wide holds every screen in a centred column %i wide', async (_, width, column) => {
+    const window = { width, height: 900, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderApp('/book/x');
+    expect(screen.getByTestId('app-column')).toHaveStyle({
+      width: column,
+      alignSelf: 'center',
+      overflow: 'hidden',
+    });
+  });
+});
+
 describe('an address the app does not know', () => {
   it.each(['/nowhere', '/book', '/book/x/extra'])(
     "shows the app's own cream page at %s, whose way Home passes the gate",
@@ -95,7 +117,7 @@ describe('an address the app does not know', () => {
       );
       expect(main).toHaveStyle({ backgroundColor: colors.cream });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+      press('Go to Home');
       await waitFor(() => expect(screen).toHavePathname('/home'));
       jest.restoreAllMocks();
     },

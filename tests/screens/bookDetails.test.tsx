@@ -7,7 +7,10 @@ import type { BookDetail, Chapter } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
+import { malformedBook } from '../support/malformedBooks';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { press, tapWave } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -56,8 +59,6 @@ function ReaderStub() {
   return <Text>Reader</Text>;
 }
 
-const flush = () => act(async () => {});
-
 /** Opens the details route on top of an empty start route, so that back has somewhere to go. */
 async function openBook(slug = 'lamp') {
   harness = await renderScreen({ 'book/[id]': BookDetailsScreen, 'read/[id]': ReaderStub }, '/', engine);
@@ -70,25 +71,10 @@ async function showBook(book: BookDetail) {
   await openBook(book.slug ?? 'lamp');
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // Named by what it shows, such as "3 chapters · Save".
 const pill = () => screen.getByRole('button', { name: /chapters? ·/ });
-const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
-
-/** Taps the waveform `x` points from its left edge, once it is laid out 200 wide. */
-function tapWave(x: number) {
-  fireEvent(seekArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
-  fireEvent.press(seekArea(), { nativeEvent: { locationX: x } });
-}
 
 const replaced = () => engine.calls.filter((call) => call.startsWith('replace '));
-
-/** Lets the engine load the newest source; returns where the player then asks it to start. */
-function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
-  act(() => engine.emit({ loaded: false, playing: false, currentTime: 0, didJustFinish: false }));
-  act(() => engine.emit({ loaded: true, playing: true, ...status }));
-  return engine.pendingSeeks();
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -193,7 +179,7 @@ describe('what is shown', () => {
   it('shows its own saved position while another book plays, and play takes over the player', async () => {
     await showBook(LAMP);
     act(() => harness.player().playChapter({ id: 2 }, chapter(21, 'Elsewhere', 90)));
-    loadSource({ currentTime: 30, duration: 90 });
+    harness.loadSource({ currentTime: 30, duration: 90 });
 
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByText('01:05')).toBeTruthy();
@@ -201,7 +187,7 @@ describe('what is shown', () => {
 
     press('Play');
     expect(replaced().at(-1)).toBe(`replace ${LANTERNS.audioUrl}`);
-    expect(loadSource()).toEqual([65]);
+    expect(harness.loadSource()).toEqual([65]);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
@@ -211,7 +197,7 @@ describe('what is shown', () => {
     expect(screen.getByText('03:20')).toBeTruthy();
     press('Play');
     expect(replaced()).toEqual([`replace ${HARBOUR.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 
   it('has nothing to play in a book without chapters', async () => {
@@ -219,7 +205,7 @@ describe('what is shown', () => {
     expect(screen.getByText('0 chapters · Save')).toBeTruthy();
     expect(screen.getAllByText('00:00')).toHaveLength(2);
     for (const name of ['Play', 'Back 10 seconds', 'Forward 10 seconds', 'Open reader']) press(name);
-    tapWave(50);
+    tapWave(0.25);
     expect(engine.calls).toEqual([]);
     expect(screen).toHavePathname('/book/lamp');
   });
@@ -252,14 +238,23 @@ describe('malformed records from the service', () => {
 
   /** The service answers with `body` as JSON, read by the real client the way the app reads it. */
   function serviceAnswers(body: unknown) {
-    const response = { status: 200, text: async () => JSON.stringify(body) } as Response;
+    serviceAnswersText(JSON.stringify(body));
+  }
+
+  /** For JSON that JSON.stringify cannot write, such as 1e999. */
+  function serviceAnswersText(json: string) {
+    const response = { status: 200, text: async () => json } as Response;
     fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
   }
 
-  afterEach(() => fetchSpy?.mockRestore());
-
-  const { chapters: _chapters, ...withoutChapters } = LAMP;
-  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    fetchSpy?.mockRestore();
+    warn.mockRestore();
+  });
 
   it('shows a well-formed book that comes through the same client', async () => {
     serviceAnswers(LAMP);
@@ -268,34 +263,53 @@ describe('malformed records from the service', () => {
     expect(screen.getByText('The Lamplighter')).toBeTruthy();
   });
 
-  it.each<[string, unknown]>([
-    ['title as an object', { ...LAMP, title: { text: 'The Lamplighter' } }],
-    ['author as an object', { ...LAMP, author: { name: 'Ada Finch' } }],
-    ['language as an object', { ...LAMP, language: { code: 'en' } }],
-    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
-    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
-    ['chapters missing', withoutChapters],
-    ['chapters null', { ...LAMP, chapters: null }],
-    ['chapters as an object', { ...LAMP, chapters: { 0: HARBOUR } }],
-    ['chapters as a text', { ...LAMP, chapters: 'three' }],
-    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
-    ['the whole answer []', []],
-    ['the whole answer "book"', 'book'],
-    ['the whole answer 42', 42],
-    ['coverUrl as an object', { ...LAMP, coverUrl: { src: '/c.jpg' } }],
-    ['coverUrl as a number', { ...LAMP, coverUrl: 7 }],
-  ])('%s shows the error view', async (_case, answer) => {
-    serviceAnswers(answer);
+  // The decoder's own tests go through every malformed record; one shows what the screen makes of them.
+  it('shows the error view for a book the client refuses', async () => {
+    serviceAnswers(malformedBook('chapters null'));
     mockedApi.book.mockImplementation(realApi.book);
     await openBook();
     expect(screen.getByText('Could not load this book.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  const withChapter = (change: object) => ({ ...LAMP, chapters: [HARBOUR, { ...LANTERNS, ...change }] });
+
+  it.each<[string, object]>([
+    ["a chapter's title as an object", withChapter({ title: { text: 'Salt' } })],
+    ["a chapter's number as an object", withChapter({ number: { value: 2 } })],
+    ['chapters holding null', { ...LAMP, chapters: [HARBOUR, null] }],
+  ])('%s shows the book without that chapter, and says so in the console', async (_case, answer) => {
+    serviceAnswers({ ...answer, progress: undefined });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.getByText('1 chapter · Save')).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a progress that names no chapter and no position at the first chapter, from its start', async () => {
+    serviceAnswers({ ...LAMP, progress: { chapterId: null } });
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    press('Play');
+    expect(harness.loadSource({ duration: 200 })).toEqual([]);
+    expect(replaced()).toEqual([`replace ${HARBOUR.audioUrl}`]);
+  });
+
+  it('shows no rating and no length where the service sent numbers a book cannot have', async () => {
+    const { rating: _rating, durationSec: _length, ...rest } = LAMP;
+    serviceAnswersText(`${JSON.stringify(rest).slice(0, -1)},"rating":1e999,"durationSec":-600}`);
+    mockedApi.book.mockImplementation(realApi.book);
+    await openBook();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(screen.queryByText(/Infinity|min|hour|NaN|undefined/)).toBeNull();
+  });
+
   it('stops at the end of a chapter whose next chapter comes without its book, the screen as it was', async () => {
     await showBook(LAMP);
     press('Play');
-    loadSource({ duration: 300 });
+    harness.loadSource({ duration: 300 });
     engine.resolveSeek();
     serviceAnswers({ ...CROSSING, nextChapterId: null, segments: [] });
     mockedApi.chapter.mockImplementation(realApi.chapter);
@@ -329,13 +343,19 @@ describe('controls while the book is not playing', () => {
       HARBOUR,
       [10],
     ],
-    ['a waveform tap at a quarter starts at 50 s', NO_PROGRESS, () => tapWave(50), HARBOUR, [50]],
-    ['a waveform tap within 800 ms starts at the beginning', NO_PROGRESS, () => tapWave(0.8), HARBOUR, []],
+    ['a waveform tap at a quarter starts at 50 s', NO_PROGRESS, () => tapWave(0.25), HARBOUR, [50]],
+    [
+      'a waveform tap within 800 ms starts at the beginning',
+      NO_PROGRESS,
+      () => tapWave(0.8 / HARBOUR.durationSec),
+      HARBOUR,
+      [],
+    ],
   ])('%s', async (_name, book, control, started, seeks) => {
     await showBook(book);
     control();
     expect(replaced()).toEqual([`replace ${started.audioUrl}`]);
-    expect(loadSource()).toEqual(seeks);
+    expect(harness.loadSource()).toEqual(seeks);
   });
 });
 
@@ -343,7 +363,7 @@ describe('controls while the book is playing', () => {
   it('acts on the player directly and chains to the next chapter', async () => {
     await showBook(LAMP);
     press('Play');
-    loadSource({ duration: 300 });
+    harness.loadSource({ duration: 300 });
     engine.resolveSeek();
     await flush();
     act(() => engine.emit({ currentTime: 30 }));
@@ -352,7 +372,7 @@ describe('controls while the book is playing', () => {
     // Each control starts from where the one before it asked to go.
     press('Back 10 seconds');
     press('Forward 10 seconds');
-    tapWave(150);
+    tapWave(0.75);
     expect(engine.pendingSeeks()).toEqual([20, 30, 225]);
 
     press('Pause');
@@ -362,6 +382,26 @@ describe('controls while the book is playing', () => {
     mockedApi.chapter.mockReturnValue(new Promise(() => {}));
     act(() => engine.emit({ playing: false, didJustFinish: true }));
     expect(mockedApi.chapter).toHaveBeenCalledWith(13);
+  });
+
+  it('spins the main button while the audio is on its way, and says so when it cannot be played', async () => {
+    await showBook(LAMP);
+    press('Play');
+    act(() => engine.emit({ loaded: false, playing: false, buffering: true }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => engine.emit({ buffering: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
+
+    // The next tap asks for the chapter again, at the place it was to start.
+    press('Play');
+    expect(replaced()).toEqual([`replace ${LANTERNS.audioUrl}`, `replace ${LANTERNS.audioUrl}`]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => engine.emit({ loadFailed: false }));
+    expect(harness.loadSource()).toEqual([65]);
+    expect(harness.player().failed).toBe(false);
   });
 
   it('opens the reader at the shown chapter without a start position', async () => {
@@ -395,6 +435,79 @@ describe('saving the book', () => {
   });
 });
 
+describe('saving the book in quick taps', () => {
+  type Call = 'first' | 'second';
+  // A saved book, tapped twice before any answer: the first call unsaves it, the second saves it again.
+  it.each<[string, [Call, 'fails' | 'succeeds'][], string]>([
+    [
+      'both fail, the first ending first',
+      [
+        ['first', 'fails'],
+        ['second', 'fails'],
+      ],
+      'Saved',
+    ],
+    [
+      'both fail, the second ending first',
+      [
+        ['second', 'fails'],
+        ['first', 'fails'],
+      ],
+      'Saved',
+    ],
+    [
+      'the unsaving succeeds, the saving fails',
+      [
+        ['first', 'succeeds'],
+        ['second', 'fails'],
+      ],
+      'Save',
+    ],
+    [
+      'the saving fails first, then the unsaving succeeds',
+      [
+        ['second', 'fails'],
+        ['first', 'succeeds'],
+      ],
+      'Save',
+    ],
+    [
+      'the unsaving fails, the saving succeeds',
+      [
+        ['first', 'fails'],
+        ['second', 'succeeds'],
+      ],
+      'Saved',
+    ],
+  ])('%s: the pill ends as the service last answered', async (_case, endings, shown) => {
+    await showBook({ ...LAMP, isFavorite: true });
+    const calls = { first: deferred<unknown>(), second: deferred<unknown>() };
+    mockedApi.removeFavorite.mockReturnValueOnce(calls.first.promise);
+    mockedApi.addFavorite.mockReturnValueOnce(calls.second.promise);
+    press('More');
+    press('More');
+    expect(screen.getByText('3 chapters · Saved')).toBeTruthy();
+    for (const [call, ending] of endings) {
+      await act(async () =>
+        ending === 'fails'
+          ? calls[call].reject(new Error('API 503 /api/me/favorites'))
+          : calls[call].resolve({}),
+      );
+    }
+    expect(screen.getByText(`3 chapters · ${shown}`)).toBeTruthy();
+  });
+});
+
+describe('one chapter length, one clock text', () => {
+  it('shows a chapter of 63.87 s as 01:04 on the wave row and in the sheet alike', async () => {
+    await showBook({ ...LAMP, progress: null, chapters: [chapter(11, 'Short Crossing', 63.87)] });
+    expect(screen.getByText('01:04')).toBeTruthy();
+    fireEvent.press(pill());
+    expect(screen.getAllByText('01:04')).toHaveLength(2);
+    expect(screen.queryByText('01:03')).toBeNull();
+  });
+});
+
 describe('chapters sheet', () => {
   // A row is named by all it shows: number, title and length.
   const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
@@ -420,12 +533,12 @@ describe('chapters sheet', () => {
     fireEvent.press(pill());
     fireEvent.press(row('Night Crossing'));
     expect(screen.queryByText('Chapters')).toBeNull();
-    expect(loadSource({ currentTime: 40, duration: 400 })).toEqual([]);
+    expect(harness.loadSource({ currentTime: 40, duration: 400 })).toEqual([]);
 
     fireEvent.press(pill());
     expect(row('Night Crossing').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(row('Night Crossing'));
     expect(replaced()).toEqual([`replace ${CROSSING.audioUrl}`, `replace ${CROSSING.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 });

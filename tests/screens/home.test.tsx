@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import HomeScreen from '../../app/(tabs)/home';
 import { api } from '../../lib/client/api';
+import { decodeHomeFeed } from '../../lib/client/recordDecoders';
 import type { BookSummary, ContinueItem, HomeFeed, UserProfile } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { tabRoutes } from '../support/tabRoutes';
+import { press } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -62,7 +64,6 @@ beforeEach(() => {
 
 const pairs = () => [mockedApi.home.mock.calls.length, mockedApi.me.mock.calls.length];
 const spinner = () => screen.queryByLabelText('Loading');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const errorLine = () => screen.queryByText(/^Could not reach the API/);
 const pressErrorLine = () => fireEvent.press(screen.getByText(/^Could not reach the API/));
 
@@ -189,7 +190,7 @@ describe('what it shows', () => {
   ])('greets %j with %j', async (name, greeting) => {
     await showHome(FEED, { name, stats: {} });
     expect(screen.getByText(greeting)).toBeTruthy();
-    expect(screen.getByText('What will you listen today?')).toBeTruthy();
+    expect(screen.getByText('What will you listen to today?')).toBeTruthy();
   });
 
   it('shows the books in progress with their fill and chapter, then a row per genre', async () => {
@@ -202,6 +203,23 @@ describe('what it shows', () => {
     expect(screen.getByTestId('avatar').props.source).toEqual([
       { uri: 'https://catalogue.audiobooks.example/media/avatar.jpg' },
     ]);
+  });
+
+  it('shows a book in progress that has no position yet at its start, leaving out one without progress', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const read = decodeHomeFeed({
+      ...FEED,
+      continueListening: [
+        { ...book(2, 'Hollow Hills'), progress: { chapter: { title: 'The Map Room', durationSec: 60 } } },
+        book(3, 'The Understudy'),
+      ],
+    });
+    await showHome(read);
+    expect(errorLine()).toBeNull();
+    expect(screen.getByText('The Map Room')).toBeTruthy();
+    expect(screen.getAllByTestId('progress-fill').map((fill) => fill.props.style[1].width)).toEqual([4]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('filters the rows by chip; "All" brings back every row and the continue row', async () => {

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import LibraryScreen from '../../app/(tabs)/library';
 import { api } from '../../lib/client/api';
 import type { Bookmark, BookSummary } from '../../lib/client/records';
 import { bookSummary } from '../support/bookSummary';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { tap, tapButton } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -39,8 +40,6 @@ function ElsewhereStub() {
   return <Text>Elsewhere</Text>;
 }
 
-const flush = () => act(async () => {});
-
 /** The Library with the given lists, on top of the start route so that it can lose and regain focus. */
 async function openLibrary(saved: BookSummary[], marks: Bookmark[]) {
   mockedApi.favorites.mockResolvedValue(saved);
@@ -53,14 +52,6 @@ async function openLibrary(saved: BookSummary[], marks: Bookmark[]) {
 }
 
 const segment = (name: RegExp) => screen.getByRole('button', { name });
-/** A finger's tap: down, up, press, in that order, as the dialog's buttons want it. */
-function tap(element: ReactTestInstance) {
-  fireEvent(element, 'pressIn');
-  fireEvent(element, 'pressOut');
-  fireEvent.press(element);
-}
-
-const press = (name: string) => tap(screen.getByRole('button', { name }));
 const loads = () => mockedApi.favorites.mock.calls.length;
 
 beforeEach(() => {
@@ -76,12 +67,14 @@ describe('segments', () => {
 
     fireEvent.press(segment(/^Bookmarks/));
     expect(segment(/^Bookmarks/).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('No bookmarks yet — tap the bookmark icon while listening.')).toBeTruthy();
+    expect(
+      screen.getByText('No bookmarks yet — while listening, open the reader and tap its three-dot button.'),
+    ).toBeTruthy();
     // Switching lists loads nothing.
     expect(loads()).toBe(1);
   });
 
-  it('shows the spinner until the first load ends, then bare labels and the empty text when it failed', async () => {
+  it('shows the spinner until the first load ends; a failure is told, with no counts and no empty text', async () => {
     const first = deferred<BookSummary[]>();
     mockedApi.favorites.mockReturnValueOnce(first.promise);
     mockedApi.bookmarks.mockResolvedValue([]);
@@ -93,9 +86,42 @@ describe('segments', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(segment(/^Saved/)).toHaveTextContent('Saved');
     expect(segment(/^Bookmarks/)).toHaveTextContent('Bookmarks');
-    expect(
-      screen.getByText('No saved books yet — open a book and tap the three-dot button to save it.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Could not load your library.')).toBeTruthy();
+    expect(screen.queryByText(/^No saved books yet/)).toBeNull();
+    fireEvent.press(segment(/^Bookmarks/));
+    expect(screen.queryByText(/^No bookmarks yet/)).toBeNull();
+  });
+
+  it('"Try again" after a failed first load shows the spinner until the lists come', async () => {
+    mockedApi.favorites.mockRejectedValueOnce(new Error('API 503 /api/me/favorites'));
+    await openLibrary([], []);
+    const retry = deferred<BookSummary[]>();
+    mockedApi.favorites.mockReturnValueOnce(retry.promise);
+    tapButton('Try again');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => retry.resolve([LAMP, TIDE]));
+    expect(segment(/^Saved/)).toHaveTextContent('Saved · 2');
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.queryByText('Could not load your library.')).toBeNull();
+  });
+
+  it('a failed reload keeps the lists on view under the error line, which loads again', async () => {
+    await openLibrary([LAMP], [bookmark(1, 1000)]);
+    mockedApi.favorites.mockRejectedValueOnce(new Error('API 502 /api/me/favorites'));
+    act(() => router.push('/book/book-1'));
+    act(() => router.back());
+    await flush();
+    expect(screen.getByText('The Lamplighter')).toBeTruthy();
+    expect(segment(/^Saved/)).toHaveTextContent('Saved · 1');
+    const line = screen.getByText(/^Could not reach the API/);
+    expect(line).toHaveTextContent('Could not reach the API — tap to retry (API 502 /api/me/favorites)');
+
+    mockedApi.favorites.mockResolvedValue([LAMP, TIDE]);
+    fireEvent.press(line);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await flush();
+    expect(screen.getByText('Tidewater')).toBeTruthy();
+    expect(screen.queryByText(/^Could not reach the API/)).toBeNull();
   });
 
   it('loads both lists again each time the tab regains focus, silently', async () => {
@@ -125,7 +151,7 @@ describe('saved grid', () => {
     fireEvent(tile('Tidewater'), 'longPress');
     expect(screen.getByText('Remove from saved')).toBeTruthy();
     expect(screen.getByText('Remove this book from your saved list?')).toBeTruthy();
-    press('Cancel');
+    tapButton('Cancel');
     expect(screen.queryByText('Remove from saved')).toBeNull();
 
     fireEvent(tile('Tidewater'), 'longPress');
@@ -146,7 +172,7 @@ describe('saved grid', () => {
     const removal = deferred<unknown>();
     mockedApi.removeFavorite.mockReturnValueOnce(removal.promise);
     fireEvent(tile('Tidewater'), 'longPress');
-    press('Remove');
+    tapButton('Remove');
     expect(mockedApi.removeFavorite).toHaveBeenCalledTimes(1);
     expect(mockedApi.removeFavorite).toHaveBeenCalledWith(2);
     expect(screen.queryByText('Remove from saved')).toBeNull();
@@ -176,7 +202,7 @@ describe('saved grid', () => {
     await openLibrary([LAMP, TIDE], []);
     mockedApi.removeFavorite.mockRejectedValueOnce(new Error('API 500 /api/me/favorites/2'));
     fireEvent(tile('Tidewater'), 'longPress');
-    press('Remove');
+    tapButton('Remove');
     await flush();
     expect(tile('Tidewater')).toBeTruthy();
     expect(segment(/^Saved/)).toHaveTextContent('Saved · 2');
@@ -219,7 +245,7 @@ describe('bookmark list', () => {
     expect(screen.getByText('Delete bookmark')).toBeTruthy();
     expect(screen.getByText('Delete this bookmark?')).toBeTruthy();
     expect(screen).toHavePathname('/library');
-    press('Cancel');
+    tapButton('Cancel');
     expect(mockedApi.deleteBookmark).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('at 01:02'));
@@ -234,7 +260,7 @@ describe('bookmark list', () => {
     const [, secondDelete] = screen.getAllByRole('button', { name: 'Delete' });
     if (!secondDelete) throw new Error('two rows, two "Delete" buttons');
     fireEvent.press(secondDelete);
-    press('Remove');
+    tapButton('Remove');
     await flush();
     expect(mockedApi.deleteBookmark).toHaveBeenCalledTimes(1);
     expect(mockedApi.deleteBookmark).toHaveBeenCalledWith(2);
@@ -246,8 +272,8 @@ describe('bookmark list', () => {
   it('keeps the row when the deletion fails', async () => {
     await openBookmarks([bookmark(1, 1000)]);
     mockedApi.deleteBookmark.mockRejectedValueOnce(new Error('API 404 /api/me/bookmarks/1'));
-    press('Delete');
-    press('Remove');
+    tapButton('Delete');
+    tapButton('Remove');
     await flush();
     expect(screen.getByText('Book of mark 1')).toBeTruthy();
     expect(loads()).toBe(1);

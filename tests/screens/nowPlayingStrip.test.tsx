@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
 import { playedWidth } from '../../components/NowPlayingStrip';
 import type { Chapter } from '../../lib/client/records';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
 import { tabRoutes } from '../support/tabRoutes';
+import { press } from '../support/touches';
 
 const BOOK = { id: 4, slug: 'glass-king', title: 'The Glass King', coverUrl: '/media/glass.jpg' };
 const chapter = (id: number, number: number, title: string): Chapter => ({
@@ -45,10 +46,10 @@ describe('the now-playing strip', () => {
     act(() => harness.engine.emit({ loaded: true, playing: true, duration: 100 }));
     harness.engine.calls.length = 0;
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    press('Pause');
     expect(harness.engine.calls).toContain('pause');
     act(() => harness.engine.emit({ playing: false }));
-    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    press('Play');
     expect(harness.engine.calls.at(-1)).toBe('play');
   });
 
@@ -67,7 +68,7 @@ describe('the now-playing strip', () => {
     expect(screen.getByText('The Glass King')).toBeTruthy();
     expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open The Glass King' }));
+    press('Open The Glass King');
     expect(screen).toHavePathname('/book/glass-king');
   });
 });

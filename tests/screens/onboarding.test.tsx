@@ -6,6 +6,8 @@ import Onboarding from '../../app/onboarding';
 import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { GENRE_ORDER } from '../../lib/rules/onboarding';
 import { renderScreen } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { press } from '../support/touches';
 import { boxContains, type TurnedBox } from '../support/turnedBox';
 
 const PHONE_WINDOW = Dimensions.get('window');
@@ -54,8 +56,8 @@ function tileUnder(x: number, y: number): string | undefined {
 }
 
 async function pressNext() {
-  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  await act(async () => {});
+  press('Next');
+  await flush();
 }
 
 const stored = () => AsyncStorage.multiGet([ONBOARDED_KEY, GENRES_KEY]);
@@ -155,26 +157,20 @@ describe('the collage', () => {
 });
 
 describe('"Next"', () => {
-  it('stores the chosen genres in the fixed order, whatever the order of the taps, and opens Home', async () => {
+  it.each<[string, readonly string[], string]>([
+    [
+      'the chosen genres in the fixed order, whatever the order of the taps',
+      ['Detective', 'Fantasy', 'Detective', 'Historical', 'Tragedy', 'Fantasy'],
+      '["Fantasy","Drama","Novel","Detective"]',
+    ],
+    ['an empty choice as "[]"', GENRE_ORDER, '[]'],
+  ])('stores %s, and opens Home', async (_choice, taps, genres) => {
     await openOnboarding();
-    for (const name of ['Detective', 'Fantasy', 'Detective', 'Historical', 'Tragedy', 'Fantasy']) {
-      fireEvent.press(tile(name));
-    }
+    for (const name of taps) fireEvent.press(tile(name));
     await pressNext();
     expect(await stored()).toEqual([
       [ONBOARDED_KEY, '1'],
-      [GENRES_KEY, '["Fantasy","Drama","Novel","Detective"]'],
-    ]);
-    expect(screen).toHavePathname('/home');
-  });
-
-  it('stores an empty choice as "[]" and opens Home all the same', async () => {
-    await openOnboarding();
-    for (const name of GENRE_ORDER) fireEvent.press(tile(name));
-    await pressNext();
-    expect(await stored()).toEqual([
-      [ONBOARDED_KEY, '1'],
-      [GENRES_KEY, '[]'],
+      [GENRES_KEY, genres],
     ]);
     expect(screen).toHavePathname('/home');
   });

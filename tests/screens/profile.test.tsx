@@ -8,6 +8,7 @@ import type { UserProfile } from '../../lib/client/records';
 import { GENRES_KEY, ONBOARDED_KEY } from '../../lib/preferences/onboarding';
 import { deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
+import { flush } from '../support/settle';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -26,8 +27,6 @@ const MIRA: UserProfile = {
 function OnboardingStub() {
   return <Text>Onboarding</Text>;
 }
-
-const flush = () => act(async () => {});
 
 async function openProfile() {
   await renderScreen(
@@ -56,21 +55,32 @@ beforeEach(async () => {
 });
 
 describe('what it shows', () => {
-  it('shows placeholders before the first answer, and keeps them when the service fails', async () => {
+  it('shows a spinner before the first answer and a retry when it failed, never a stand-in account', async () => {
     const answer = deferred<UserProfile>();
     mockedApi.me.mockReturnValueOnce(answer.promise);
     await openProfile();
-    const placeholders = () => {
-      expect(screen.getByText('Orvek')).toBeTruthy();
+    const noAccount = () => {
+      expect(screen.queryByText('Orvek')).toBeNull();
       expect(screen.queryByTestId('profile-picture')).toBeNull();
-      expect(counters()).toEqual(['0 Saved', '0 Bookmarks', '0 In progress']);
-      expect(screen.getByText('—')).toBeTruthy();
+      expect(screen.queryAllByLabelText(/^\d+ (Saved|Bookmarks|In progress)$/)).toEqual([]);
     };
-    placeholders();
-    expect(screen.queryByText('@', { exact: false })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    noAccount();
     await act(async () => answer.reject(new Error('API 500 /api/me')));
-    placeholders();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load your profile.')).toBeTruthy();
+    noAccount();
+    // What the device holds stays at hand.
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choose genres again' })).toBeTruthy();
     expect(screen.getByText(`API · ${API_URL}`)).toBeTruthy();
+
+    mockedApi.me.mockResolvedValueOnce(MIRA);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Mira Lind Oakes')).toBeTruthy();
+    expect(counters()).toEqual(['3 Saved', '2 Bookmarks', '1 In progress']);
   });
 
   it('shows the whole name, the e-mail address, the picture and the counters of the record', async () => {
@@ -91,12 +101,20 @@ describe('what it shows', () => {
     expect(screen.getByText('mira@example.org')).toBeTruthy();
   });
 
-  it('keeps the record it has when a later load fails', async () => {
+  it('keeps the record it has when a later load fails, under the error line, which loads again', async () => {
     mockedApi.me.mockResolvedValueOnce(MIRA).mockRejectedValueOnce(new Error('API 500 /api/me'));
     await openProfile();
     await refocus();
     expect(mockedApi.me).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Mira Lind Oakes')).toBeTruthy();
+    const line = screen.getByText(/^Could not reach the API/);
+    expect(line).toHaveTextContent('Could not reach the API — tap to retry (API 500 /api/me)');
+
+    mockedApi.me.mockResolvedValueOnce({ ...MIRA, stats: { favorites: 4, bookmarks: 2, inProgress: 1 } });
+    fireEvent.press(line);
+    await flush();
+    expect(counters()).toEqual(['4 Saved', '2 Bookmarks', '1 In progress']);
+    expect(screen.queryByText(/^Could not reach the API/)).toBeNull();
   });
 });
 

@@ -8,6 +8,9 @@ import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+import { flush } from '../support/settle';
+import { watchStateUpdates } from '../support/stateUpdates';
+import { press, tapWave } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -61,8 +64,6 @@ const ELSEWHERE = { id: 77, durationSec: 90, audioUrl: 'http://127.0.0.1:9/audio
 let engine: FakeAudioEngine;
 let harness: ScreenHarness;
 
-const flush = () => act(async () => {});
-
 /** Opens the reader at `url` on top of an empty start route, so that back has somewhere to go. */
 async function openReader(url: string) {
   harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
@@ -75,34 +76,18 @@ async function showChapter(chapter: ChapterDetail, url = `/read/${chapter.id}`) 
   await openReader(url);
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressRepeat = () => fireEvent.press(screen.getByRole('togglebutton', { name: 'Repeat one' }));
 const replaced = () => engine.calls.filter((call) => call.startsWith('replace '));
-const seekArea = () => screen.getByRole('adjustable', { name: 'Seek' });
 /** The ids of the passages drawn in coral. */
 const coral = () =>
   SEGMENTS.filter(
     (s) => StyleSheet.flatten(screen.getByText(s.text ?? '').props.style).color === colors.coral,
   ).map((s) => s.id);
 
-function tapWave(fraction: number) {
-  fireEvent(seekArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
-  fireEvent.press(seekArea(), { nativeEvent: { locationX: fraction * 200 } });
-}
-
-/** Lets the engine load the newest source; returns the seeks the player then asks for, in seconds. */
-function loadSource(status: Partial<Parameters<FakeAudioEngine['emit']>[0]> = {}) {
-  act(() =>
-    engine.emit({ loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
-  );
-  act(() => engine.emit({ loaded: true, playing: true, ...status }));
-  return engine.pendingSeeks();
-}
-
 /** The player already plays STORM at `seconds`, as when the reader is opened from the details screen. */
 function playStormAt(seconds: number) {
   act(() => harness.player().playChapter(STORM.book, STORM, { nextChapterId: 32 }));
-  loadSource({ currentTime: seconds, duration: 600 });
+  harness.loadSource({ currentTime: seconds, duration: 600 });
 }
 
 /**
@@ -112,7 +97,7 @@ function playStormAt(seconds: number) {
 async function showReaderAside(startMs: number, chapter = STORM) {
   await showChapter(chapter, `/read/${chapter.id}?startMs=${startMs}`);
   act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
-  loadSource({ currentTime: 1, duration: 90 });
+  harness.loadSource({ currentTime: 1, duration: 90 });
   engine.calls.length = 0;
 }
 
@@ -271,7 +256,7 @@ describe('auto-start', () => {
     expect(engine.calls).toEqual([]);
     press('Play');
     expect(replaced()).toEqual([`replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 
   it('starts at 90000 once, as soon as the chapter is fetched, with the next chapter chained', async () => {
@@ -284,7 +269,7 @@ describe('auto-start', () => {
       durationSec: 600,
       audioUrl: STORM.audioUrl,
     });
-    expect(loadSource({ duration: 600 })).toEqual([90]);
+    expect(harness.loadSource({ duration: 600 })).toEqual([90]);
     report(91);
     press('Pause');
     act(() => engine.emit({ playing: false }));
@@ -301,11 +286,11 @@ describe('auto-start', () => {
     mockedApi.chapter.mockReturnValue(answer.promise);
     await openReader('/read/31?startMs=250');
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
-    loadSource({ currentTime: 40 });
+    harness.loadSource({ currentTime: 40 });
 
     await act(async () => answer.resolve(STORM));
     expect(replaced()).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([]);
+    expect(harness.loadSource()).toEqual([]);
   });
 
   it('waits while its chapter is current, then starts it at the bookmark once the player moves on', async () => {
@@ -320,7 +305,7 @@ describe('auto-start', () => {
 
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
     expect(replaced().slice(1)).toEqual([`replace ${ELSEWHERE.audioUrl}`, `replace ${STORM.audioUrl}`]);
-    expect(loadSource()).toEqual([90]);
+    expect(harness.loadSource()).toEqual([90]);
     act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE));
     expect(replaced()).toHaveLength(4);
   });
@@ -352,7 +337,7 @@ describe('controls', () => {
     await showReaderAside(startMs, chapter);
     control();
     expect(replaced()).toEqual([`replace ${chapter.audioUrl}`]);
-    expect(loadSource()).toEqual(seeks);
+    expect(harness.loadSource()).toEqual(seeks);
   });
 
   it.each<[string, () => void, string]>([
@@ -370,6 +355,18 @@ describe('controls', () => {
     expect(engine.calls).toEqual([call]);
   });
 
+  it('says so above the bar when its chapter cannot be played, not when another chapter cannot', async () => {
+    await showReaderAside(42000);
+    act(() => engine.emit({ loaded: false, playing: false, loadFailed: true }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Play');
+    act(() => engine.emit({ loaded: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    press('Play');
+    expect(replaced()).toEqual([`replace ${STORM.audioUrl}`, `replace ${STORM.audioUrl}`]);
+  });
+
   it('switches repeat also while the chapter is not current', async () => {
     await showChapter(STORM);
     pressRepeat();
@@ -382,28 +379,56 @@ describe('controls', () => {
 
 describe('bookmarks', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const notice = (text: string) => screen.queryByText(text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('bookmarks the shown position; each answer shows its notice and clears whatever shows 1.8 s later', async () => {
+  const more = () => screen.getByRole('button', { name: 'More' });
+
+  it('bookmarks the shown position once per tap, taking no second tap until the answer is in', async () => {
     await showChapter(STORM);
     playStormAt(30);
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     mockedApi.addBookmark.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     press('More');
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    expect(more()).toBeDisabled();
+    expect(more()).toBeBusy();
     report(31);
-    press('More');
-    expect(mockedApi.addBookmark.mock.calls).toEqual([
-      [3, 31, 30000],
-      [3, 31, 31000],
-    ]);
+    fireEvent.press(more());
+    expect(mockedApi.addBookmark).toHaveBeenCalledTimes(1);
 
     await act(async () => first.resolve({}));
     expect(notice('Bookmark saved')).toBeTruthy();
+    expect(notice('Saving bookmark…')).toBeNull();
+    expect(more()).toBeEnabled();
+    press('More');
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    const [firstCall, secondCall] = mockedApi.addBookmark.mock.calls;
+    expect([firstCall?.slice(0, 3), secondCall?.slice(0, 3)]).toEqual([
+      [3, 31, 30000],
+      [3, 31, 31000],
+    ]);
+    // Each tap is its own action, with a key of its own.
+    expect(typeof firstCall?.[3]).toBe('string');
+    expect(secondCall?.[3]).not.toBe(firstCall?.[3]);
+  });
+
+  it('shows each answer for 1.8 s, an earlier timer clearing whatever answer shows', async () => {
+    await showChapter(STORM);
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    mockedApi.addBookmark.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    press('More');
+    await act(async () => first.resolve({}));
+    expect(notice('Bookmark saved')).toBeTruthy();
     await wait(1000);
+    press('More');
     await act(async () => second.reject(new Error('API 500 /api/me/bookmarks')));
     expect(notice('Could not save bookmark')).toBeTruthy();
     expect(notice('Bookmark saved')).toBeNull();
@@ -416,17 +441,30 @@ describe('bookmarks', () => {
     expect(notice('Could not save bookmark')).toBeNull();
   });
 
+  it('keeps showing that it saves while the answer takes longer than a notice stays', async () => {
+    await showChapter(STORM);
+    const slow = deferred<unknown>();
+    mockedApi.addBookmark.mockReturnValueOnce(slow.promise);
+    press('More');
+    await wait(4000);
+    expect(notice('Saving bookmark…')).toBeTruthy();
+    expect(more()).toBeDisabled();
+    await act(async () => slow.resolve({}));
+    expect(notice('Bookmark saved')).toBeTruthy();
+  });
+
   it('bookmarks the start position while the chapter is not current', async () => {
     await showReaderAside(42000);
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
-    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000);
+    expect(mockedApi.addBookmark).toHaveBeenCalledWith(3, 31, 42000, expect.any(String));
     await flush();
     expect(notice('Bookmark saved')).toBeTruthy();
   });
 
   it('does nothing when a notice comes due after the screen has closed', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React drops an update to a closed screen without a word: watch the notice's own setter instead.
+    const updates = watchStateUpdates();
     await showChapter(STORM);
     mockedApi.addBookmark.mockResolvedValueOnce({});
     press('More');
@@ -435,7 +473,6 @@ describe('bookmarks', () => {
     press('Back');
     expect(screen).toHavePathname('/');
     await wait(2000);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(updates.of('Bookmark saved')).toStrictEqual(['Bookmark saved']);
   });
 });

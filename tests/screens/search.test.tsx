@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Dimensions, FlatList, TextInput } from 'react-native';
+import { Dimensions, FlatList, ScrollView, TextInput } from 'react-native';
 import SearchScreen from '../../app/(tabs)/search';
 import { api } from '../../lib/client/api';
 import type { BookPage, BookQuery, BookSummary, Genre } from '../../lib/client/records';
@@ -182,6 +182,50 @@ describe('what is sent', () => {
 });
 
 describe('route parameters', () => {
+  it('switches to a handed genre even when it is the one handed before, after another chip was picked', async () => {
+    await openExplore();
+    const seeAll = (genre: string) => {
+      fireEvent.press(screen.getByRole('button', { name: 'home' }));
+      act(() => router.push({ pathname: '/search', params: { genre } }));
+    };
+    seeAll('fantasy');
+    fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
+    expect(sent().at(-1)).toEqual({ genre: 'drama', limit: 60 });
+
+    seeAll('fantasy');
+    expect(screen).toHaveSearchParams({ genre: 'fantasy' });
+    expect(screen.getByRole('button', { name: 'Fantasy', selected: true })).toBeTruthy();
+    expect(sent().at(-1)).toEqual({ genre: 'fantasy', limit: 60 });
+
+    // The tab's own button hands nothing: the chip picked stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
+    fireEvent.press(screen.getByRole('button', { name: 'home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    expect(screen.getByRole('button', { name: 'Drama', selected: true })).toBeTruthy();
+  });
+
+  it('scrolls a genre chosen from the route into view once the chips are laid out', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openExplore('/search?genre=drama');
+    const layout = (x: number, width: number) => ({
+      nativeEvent: { layout: { x, y: 0, width, height: 44 } },
+    });
+    const row = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal);
+    if (!row) throw new Error('the chip row is a sideways scroll');
+    fireEvent(row, 'layout', layout(0, 390));
+    fireEvent(screen.getByRole('button', { name: 'All' }), 'layout', layout(16, 70));
+    fireEvent(screen.getByRole('button', { name: 'Fantasy' }), 'layout', layout(94, 300));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('button', { name: 'Drama' }), 'layout', layout(402, 100));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 128, animated: true });
+
+    // Back to "All", at the start of the row.
+    fireEvent(row, 'scroll', { nativeEvent: { contentOffset: { x: 128, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+    scrollTo.mockRestore();
+  });
+
   it('starts with the genre handed over from Home, and switches to the next one', async () => {
     await openExplore('/search?genre=drama');
     expect(sent()).toEqual([{ genre: 'drama', limit: 60 }]);
@@ -191,6 +235,29 @@ describe('route parameters', () => {
     act(() => router.push({ pathname: '/search', params: { genre: 'fantasy' } }));
     expect(sent().at(-1)).toEqual({ genre: 'fantasy', limit: 60 });
     expect(screen.getByRole('button', { name: 'Fantasy', selected: true })).toBeTruthy();
+  });
+
+  it('asks for the genres again on each return to the tab until a read brings them', async () => {
+    mockedApi.genres.mockRejectedValueOnce(new Error('API 500 /api/genres'));
+    await renderScreen(tabRoutes({ search: SearchScreen }), '/search');
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Drama' })).toBeNull();
+
+    const returnToTab = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'home' }));
+      fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    };
+    const late = deferred<Genre[]>();
+    mockedApi.genres.mockReturnValueOnce(late.promise);
+    returnToTab();
+    // A read still under way is not asked again.
+    returnToTab();
+    expect(mockedApi.genres).toHaveBeenCalledTimes(2);
+    await act(async () => late.resolve(GENRES));
+    expect(screen.getByRole('button', { name: 'Drama' })).toBeTruthy();
+
+    returnToTab();
+    expect(mockedApi.genres).toHaveBeenCalledTimes(2);
   });
 
   it('filters by a genre the genre list lacks, or the list failed to bring, with no chip active', async () => {
@@ -213,18 +280,30 @@ describe('route parameters', () => {
 });
 
 describe('results', () => {
-  it('shows the newest failure as no books, whenever older searches succeed', async () => {
+  it('tells of the newest failure, whenever older searches succeed, and "Try again" searches once more', async () => {
     await openExplore();
     await answer(0, page(1, 'Glass King'));
     expect(shownTitles()).toEqual(['Glass King']);
     type('g');
     await wait(280);
     await fail(2);
-    expect(countLine()).toBe('0 books');
     await answer(1, page(1, 'Glass King'));
-    expect(countLine()).toBe('0 books');
-    expect(screen.getByText('No books found')).toBeTruthy();
+    await fail(3);
+    expect(screen.getByText('Could not search the catalogue.')).toBeTruthy();
     expect(shownTitles()).toEqual([]);
+    for (const lookAlike of [/^\d+ books?$/, /^No books found$/]) {
+      expect(screen.queryByText(lookAlike)).toBeNull();
+    }
+
+    const before = sent().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(sent().slice(before)).toEqual([{ q: 'g', limit: 60 }]);
+    expect(countLine()).toBe('Searching…');
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    await answer(before, page(1, 'Glass King'));
+    expect(countLine()).toBe('1 book');
+    expect(shownTitles()).toEqual(['Glass King']);
+    expect(screen.queryByText('Could not search the catalogue.')).toBeNull();
   });
 
   it('shows the spinner while searching with nothing on view, and "No books found" after an empty answer', async () => {
@@ -237,7 +316,7 @@ describe('results', () => {
     expect(screen.getByText('No books found')).toBeTruthy();
   });
 
-  it('shows the 60 books sent under the count of all matches, two to a row in columns of the window', async () => {
+  it("shows the 60 books sent under the count of all matches, two to a row in columns of the app's width", async () => {
     await openExplore();
     await wait(280);
     const titles = Array.from({ length: 60 }, (_, index) => `Book ${index + 1}`);
@@ -249,6 +328,10 @@ describe('results', () => {
 
     act(() => Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } }));
     expect(screen.getAllByRole('button', { name: /^Book / })[0]).toHaveStyle({ width: 156 });
+
+    // A desktop window draws the app in a column of 500, and the grid follows the column.
+    act(() => Dimensions.set({ window: { width: 1440, height: 900, scale: 1, fontScale: 1 } }));
+    expect(screen.getAllByRole('button', { name: /^Book / })[0]).toHaveStyle({ width: 226 });
   });
 
   it('opens a result on a tap', async () => {

@@ -1,11 +1,9 @@
-import { router, Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomNav, firstSegment, type TabNavHandle, type TabNavState } from '../../components/BottomNav';
 import { colors } from '../../lib/theme/theme';
 import { renderScreen } from '../support/renderScreen';
-import { settle } from '../support/settle';
 import { TAB_NAMES, tabRoutes } from '../support/tabRoutes';
 
 const NAMES = [...TAB_NAMES];
@@ -51,30 +49,15 @@ describe('the tab shell', () => {
 // The bar alone, drawn by every route with the state and handle a test gives it.
 const state: TabNavState = { routes: NAMES.map((name) => ({ key: `${name}-key`, name })), index: 1 };
 let handle: TabNavHandle | undefined;
-let insetBottom = 34;
 
 function Bar() {
   return <BottomNav state={state} navigation={handle} />;
 }
 
-function BarLayout() {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: insetBottom },
-  };
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Slot />
-    </SafeAreaProvider>
-  );
-}
-
 describe('the bar on its own', () => {
   async function showBar(url: string, inset = 34) {
-    insetBottom = inset;
     const routes = Object.fromEntries(NAMES.map((name) => [`(tabs)/${name}`, Bar]));
-    renderRouter({ ...routes, index: Bar, 'book/[id]': Bar, _layout: BarLayout }, { initialUrl: url });
-    await settle();
+    await renderScreen({ ...routes, index: Bar, 'book/[id]': Bar }, url, { insets: { bottom: inset } });
   }
 
   const fakeHandle = (defaultPrevented = false) => ({

@@ -1,6 +1,7 @@
 /** Test support: the shared player over a fake engine, and small records to play. */
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { api } from '../../lib/client/api';
 import type { Chapter, ChapterDetail, ChapterId } from '../../lib/client/records';
 import type { EngineStatus } from '../../player/engine';
 import { PlayerProvider, usePlayer } from '../../player/PlayerProvider';
@@ -37,9 +38,7 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
   return {
     engine,
     /** The snapshot as the screens see it now. */
-    get player() {
-      return hook.result.current;
-    },
+    player: () => hook.result.current,
     emit(change: Partial<EngineStatus>) {
       act(() => engine.emit(change));
     },
@@ -48,4 +47,24 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
       act(operation);
     },
   };
+}
+
+/**
+ * The set-up every test file of the player shares, for a file whose client is `playerApiMock`: fake
+ * timers from one fixed moment, every progress report accepted, the chapter fetch left to each test,
+ * and spies put back after each test. Returns the two mocked calls.
+ */
+export function setUpPlayerTests() {
+  const saveProgress = jest.mocked(api.saveProgress);
+  const fetchChapter = jest.mocked(api.chapter);
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    saveProgress.mockReset().mockResolvedValue({});
+    fetchChapter.mockReset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return { saveProgress, fetchChapter };
 }

@@ -3,9 +3,10 @@
  * metrics of a 390 x 844 phone, the shared player over a fake engine), in an in-memory route tree.
  */
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { EngineStatus } from '../../player/engine';
 import { PlayerProvider, type PlayerSnapshot, usePlayer } from '../../player/PlayerProvider';
 import { FakeAudioEngine } from './fakeEngine';
 import { settle } from './settle';
@@ -17,14 +18,26 @@ export const PHONE_METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+export interface ScreenOptions {
+  engine?: FakeAudioEngine;
+  /** Safe-area insets that differ from the phone's. */
+  insets?: Partial<EdgeInsets>;
+}
+
 export interface ScreenHarness {
   engine: FakeAudioEngine;
   /** The shared player's snapshot as of the last redraw. */
   player: () => PlayerSnapshot;
+  /**
+   * Lets the engine load its newest source: a report that nothing is loaded, then one that it is
+   * loaded and plays, changed by `status`. Returns the seeks the player then asks for, in seconds.
+   */
+  loadSource: (status?: Partial<EngineStatus>) => number[];
 }
 
-// One screen test renders one tree at a time: the layout reads the engine of the newest render.
+// One screen test renders one tree at a time: the layout reads the engine and metrics of the newest render.
 let engine = new FakeAudioEngine();
+let metrics = PHONE_METRICS;
 let snapshot: PlayerSnapshot | undefined;
 
 function PlayerProbe() {
@@ -34,7 +47,7 @@ function PlayerProbe() {
 
 function Layout() {
   return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PlayerProvider createEngine={() => engine}>
         <PlayerProbe />
         <Stack screenOptions={{ headerShown: false }} />
@@ -46,14 +59,18 @@ function Layout() {
 /**
  * Renders `routes` (route name to screen, as expo-router's in-memory tree takes them) under the
  * app's providers at `url`. An empty start route is added unless given, so that back has somewhere
- * to go when a test pushes the screen on top of it.
+ * to go when a test pushes the screen on top of it. The third argument is the engine to play on, or
+ * the options.
  */
 export async function renderScreen(
   routes: Record<string, ComponentType>,
   url: string,
-  withEngine = new FakeAudioEngine(),
+  engineOrOptions: FakeAudioEngine | ScreenOptions = {},
 ): Promise<ScreenHarness> {
+  const options = engineOrOptions instanceof FakeAudioEngine ? { engine: engineOrOptions } : engineOrOptions;
+  const withEngine = options.engine ?? new FakeAudioEngine();
   engine = withEngine;
+  metrics = { ...PHONE_METRICS, insets: { ...PHONE_METRICS.insets, ...options.insets } };
   snapshot = undefined;
   renderRouter({ index: () => null, ...routes, _layout: Layout }, { initialUrl: url });
   await settle();
@@ -62,6 +79,13 @@ export async function renderScreen(
     player: () => {
       if (!snapshot) throw new Error('the player has not been drawn yet');
       return snapshot;
+    },
+    loadSource: (status = {}) => {
+      act(() =>
+        withEngine.emit({ loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
+      );
+      act(() => withEngine.emit({ loaded: true, playing: true, ...status }));
+      return withEngine.pendingSeeks();
     },
   };
 }
