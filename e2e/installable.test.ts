@@ -138,7 +138,8 @@ test('the worker covers the whole app, is always revalidated and precaches the s
 
   const cached = await cachedAddresses(page);
   const html = readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|woff2))"/g)].map((match) => match[1]);
+  // The scripts and the font parts the page asks for, in its tags and in its font loader alike.
+  const named = [...html.matchAll(/"(\/[^"]+\.(?:js|woff2))"/g)].map((match) => match[1]);
   assert.ok(named.some((file) => file?.endsWith('.js')) && named.some((file) => file?.endsWith('.woff2')));
   const cachedPaths = cached.map((address) => address.split('?')[0]);
   for (const file of named) assert.ok(cachedPaths.includes(file), `${file} is not precached`);
