@@ -10,7 +10,7 @@ import { findChromium } from '../../e2e/support/chromium';
 import { type RunningService, startService } from '../../e2e/support/service';
 import { launchBenchBrowser, launchLighthouseBrowser } from './browser';
 import { BARE_AUDIO_PAGE, buildBoth, HAND_PLAYER_PAGE } from './builds';
-import { coldLoad, type Target } from './coldLoad';
+import { coldLoad, openRepeat, type Target } from './coldLoad';
 import {
   APP_PORT,
   APP_WEB_DIR,
@@ -114,6 +114,17 @@ async function main(): Promise<void> {
       medianFigure('JS before first screen, as files', 'KB', loads, (s) => kb(s.firstJsBytes)),
       medianFigure('JS before first screen, as sent', 'KB', loads, (s) => kb(s.firstJsWireBytes)),
       medianFigure('JS after 1.5 s more, gzip', 'KB', loads, (s) => kb(s.allJsGzipBytes)),
+    ]);
+
+    // The app against itself: a first visit, and a later one with the service worker it left.
+    const repeats = await interleaved(
+      LOAD_TRIALS,
+      () => coldLoad(browser, details, openRepeat),
+      () => coldLoad(browser, details),
+    );
+    printTable('Details screen: repeat visit, worker in place (app), beside a first visit', 'first visit', [
+      medianFigure('title and main button drawn', 'ms', repeats, (s) => s.drawnMs),
+      medianFigure('JS before first screen, as sent', 'KB', repeats, (s) => kb(s.firstJsWireBytes)),
     ]);
 
     const plays = await interleaved(
