@@ -1,5 +1,5 @@
-import { act, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+import { ActivityIndicator, Text } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
 import { playedWidth } from '../../components/NowPlayingStrip';
 import { api } from '../../lib/client/api';
@@ -72,6 +72,38 @@ describe('the now-playing strip', () => {
 
     press('Open The Glass King');
     expect(screen).toHavePathname('/book/glass-king');
+  });
+});
+
+describe('the strip while the sound is in trouble', () => {
+  const button = () => screen.getByRole('button', { name: /^(Play|Pause)$/ });
+
+  it('spins on its button, announced busy, while the sound is on its way, and a tap pauses', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: false, playing: false, buffering: true }));
+    expect(button()).toBeBusy();
+    expect(button()).toHaveAccessibleName('Pause');
+    within(button()).UNSAFE_getByType(ActivityIndicator);
+
+    act(() => harness.engine.emit({ loaded: true, playing: true, buffering: false }));
+    expect(button()).not.toBeBusy();
+    expect(within(button()).UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('says so in place of the chapter when it could not be played, and the next tap asks again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: false, loadFailed: true, error: 'Playback error (code 4)' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    expect(screen.queryByText('3 Chapter – Storm')).toBeNull();
+
+    harness.engine.calls.length = 0;
+    press('Play');
+    expect(harness.engine.calls[0]).toBe('replace https://media.example/41.mp3');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
   });
 });
 
