@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
 type ReachPressableProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
+  ref?: Ref<View>;
   /** How far beyond its bounds, on every side, the control takes touches. */
   reach: number;
   children?: ReactNode;

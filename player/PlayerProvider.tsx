@@ -2,9 +2,10 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import type { Chapter } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
+import type { Live } from './live';
 import { type PlayerValues, SharedPlayer } from './sharedPlayer';
 import type { PlayOptions, TrackBook } from './track';
-import { useSelection } from './useSelection';
+import { useLiveSelection, useSelection } from './useSelection';
 
 export type { PlayerValues } from './sharedPlayer';
 export type { PlayOptions, Track, TrackBook } from './track';
@@ -84,4 +85,15 @@ export function usePlayerSelector<T>(
   isEqual?: (a: T, b: T) => boolean,
 ): T {
   return useSelection(usePlayerHandle('usePlayerSelector').player, select, isEqual);
+}
+
+/**
+ * The same derived value as a live value: the caller is not redrawn by the player at all, and what
+ * draws from it follows it by itself (see `useLivePaint`).
+ */
+export function usePlayerLive<T>(
+  select: (snapshot: PlayerValues) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): Live<T> {
+  return useLiveSelection(usePlayerHandle('usePlayerLive').player, select, isEqual);
 }
