@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fonts } from '../lib/theme/theme';
 import { usePlayerSelector } from '../player/PlayerProvider';
 import type { PlaybackControls } from '../player/usePlaybackControls';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
@@ -15,25 +16,34 @@ export function useFloatingBarSpace(): number {
 }
 
 interface FloatingPlayerBarProps {
-  /** The chapter on screen is the one the player holds; only then does the bar show Pause. */
+  /** The chapter on screen is the one the player holds; only then does the bar show the player's state. */
   current: boolean;
   controls: PlaybackControls;
   onOpen?: () => void;
 }
 
 /**
- * The player bar floating over the bottom of a screen; it alone redraws when playing flips. In the
- * browser its screen also takes the playback keys.
+ * The player bar floating over the bottom of a screen, with a line above it when the chapter
+ * could not be played; it alone redraws when the player's state flips. In the browser its screen
+ * also takes the playback keys.
  */
 export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerBarProps) {
   const insets = useSafeAreaInsets();
   usePlaybackKeys(controls);
   const playing = usePlayerSelector((v) => v.playing);
+  const waiting = usePlayerSelector((v) => v.waiting);
+  const failed = usePlayerSelector((v) => v.failed);
   const repeatOne = usePlayerSelector((v) => v.repeatOne);
   return (
     <View style={[styles.holder, { bottom: insets.bottom + LIFT }]}>
+      {current && failed ? (
+        <Text role="alert" style={styles.failure}>
+          Could not play this chapter
+        </Text>
+      ) : null}
       <PlayerBar
         playing={current && playing}
+        busy={current && waiting}
         repeatOne={repeatOne}
         onToggle={controls.onToggle}
         onBack={controls.onBack}
@@ -47,4 +57,16 @@ export function FloatingPlayerBar({ current, controls, onOpen }: FloatingPlayerB
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 16, right: 16 },
+  failure: {
+    alignSelf: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.cream,
+    fontFamily: fonts.sansMed,
+    fontSize: 13,
+    color: colors.coral,
+  },
 });

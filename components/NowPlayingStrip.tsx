@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
 import { usePlayerActions, usePlayerSelector } from '../player/PlayerProvider';
-import type { PlayerValues } from '../player/sharedPlayer';
+import type { PlayerValues } from '../player/playerValues';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { type TrackLabel, useTrackLabel } from '../player/useTrackLabel';
 import { useColumnWidth } from './Column';

@@ -1,4 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import Svg from 'react-native-svg';
 import { PauseIcon, PlayIcon } from './icons';
 import { PlayerBar } from './PlayerBar';
@@ -34,9 +35,24 @@ describe('PlayerBar', () => {
     render(<PlayerBar playing={playing} repeatOne={false} {...handlers()} />);
     expect(button(name)).toHaveStyle({ width: 70, height: 70, borderRadius: 35, backgroundColor: circle });
     expect(button(name).props.hitSlop).toBeUndefined();
+    expect(button(name)).not.toBeBusy();
     within(button(name)).UNSAFE_getByType(Glyph);
     expect(iconOf(name)).toMatchObject({ width: 28, stroke: glyph, fill: glyph });
   });
+
+  it.each([false, true])(
+    'busy (playing %s): the main button spins in the cream circle, announced busy, and still takes the tap',
+    async (playing) => {
+      const on = handlers();
+      render(<PlayerBar playing={playing} busy repeatOne={false} {...on} />);
+      expect(button('Pause')).toHaveStyle({ backgroundColor: '#F1EEE3' });
+      expect(button('Pause')).toBeBusy();
+      within(button('Pause')).UNSAFE_getByType(ActivityIndicator);
+      expect(within(button('Pause')).UNSAFE_queryByType(Svg)).toBeNull();
+      await userEvent.press(button('Pause'));
+      expect(on.onToggle).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('calls each handler from its control, the small ones reaching 10 beyond their glyphs', async () => {
     const on = handlers();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme/theme';
 import { toggleButton } from './accessibilityState';
 import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
@@ -7,6 +7,8 @@ import { ReachPressable } from './ReachPressable';
 
 interface PlayerBarProps {
   playing: boolean;
+  /** Asked to play, the sound has not come yet: the main button spins, and a tap stops the wait. */
+  busy?: boolean;
   repeatOne: boolean;
   onToggle: () => void;
   onBack: () => void;
@@ -29,12 +31,15 @@ const BACK_GLYPH = <Skip10Icon dir="back" size={30} color={colors.cream} />;
 const FORWARD_GLYPH = <Skip10Icon dir="fwd" size={30} color={colors.cream} />;
 const PLAY_GLYPH = <PlayIcon size={28} color={colors.cream} />;
 const PAUSE_GLYPH = <PauseIcon size={28} color={colors.coral} />;
+// The button itself carries the busy state; the spinner is only its look.
+const BUSY_GLYPH = <ActivityIndicator color={colors.coral} aria-hidden />;
 const REPEAT_ON_GLYPH = <RepeatOneIcon size={28} color={colors.coral} />;
 const REPEAT_OFF_GLYPH = <RepeatOneIcon size={28} color={colors.dim} />;
 
 /** The dark pill of playback controls. Holds no state; memoised because screens redraw often. */
 export const PlayerBar = memo(function PlayerBar({
   playing,
+  busy = false,
   repeatOne,
   onToggle,
   onBack,
@@ -63,11 +68,12 @@ export const PlayerBar = memo(function PlayerBar({
       </ReachPressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={playing || busy ? 'Pause' : 'Play'}
+        aria-busy={busy}
         onPress={onToggle}
-        style={[styles.main, playing ? styles.mainPlaying : styles.mainPaused]}
+        style={[styles.main, playing || busy ? styles.mainPlaying : styles.mainPaused]}
       >
-        {playing ? PAUSE_GLYPH : PLAY_GLYPH}
+        {busy ? BUSY_GLYPH : playing ? PAUSE_GLYPH : PLAY_GLYPH}
       </Pressable>
       <ReachPressable
         accessibilityRole="button"

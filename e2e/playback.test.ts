@@ -1,12 +1,12 @@
 /**
  * The player as a listener meets it in a browser with its own autoplay policy: the main button
  * follows the sound, quick taps add up, chapters move on by themselves, a finished book starts
- * again, and leaving the page keeps the place.
+ * again, and leaving the page, even by a crash, keeps the place.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { installAudioProbe, waitForAudio } from './support/audioProbe';
+import { currentAudio, installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
 import { type Book, getBook, pickUnheardBook, saveProgress } from './support/catalogue';
 import { collectWarnings, mainButton, openBook, tapWaveform } from './support/details';
@@ -139,6 +139,31 @@ test('three forward taps 100 ms apart land 30 s on', async () => {
     `moved ${moved.toFixed(2)} s beyond the ${played.toFixed(2)} s played`,
   );
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two forward taps are kept when the page crashes 1.5 s later', async () => {
+  const book = await unheardBook((candidate) => (candidate.chapters[0]?.durationSec ?? 0) >= 45);
+  const { context, page } = await phoneWithProbes();
+  await startPlaying(page, book);
+  await waitForAudio(page, (audio) => audio.currentTime > 0.5, 'played 0.5 s');
+  const forward = page.getByRole('button', { name: 'Forward 10 seconds' });
+  await forward.tap();
+  await page.waitForTimeout(100);
+  await forward.tap();
+  await page.waitForTimeout(1500);
+  const reachedMs = ((await currentAudio(page))?.currentTime ?? 0) * 1000;
+
+  // A crashed page sends nothing more: no report on leaving, no later periodic one.
+  const crashed = new Promise((resolve) => page.once('crash', resolve));
+  const cdp = await context.newCDPSession(page);
+  cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  const saved = (await getBook(session.service.url, book.slug)).progress;
+  assert.ok(
+    saved && reachedMs - saved.positionMs < 2000 && saved.positionMs <= reachedMs + 100,
+    `stored ${saved?.positionMs} ms against ${reachedMs.toFixed(0)} ms reached`,
+  );
   await context.close();
 });
 

@@ -3,11 +3,12 @@ import type { Chapter } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
 import type { Live } from './live';
-import { type PlayerValues, SharedPlayer } from './sharedPlayer';
-import type { PlayOptions, TrackBook } from './track';
+import type { PlayerValues } from './playerValues';
+import { SharedPlayer } from './sharedPlayer';
+import type { PlayOptions, Track, TrackBook } from './track';
 import { useLiveSelection, useSelection } from './useSelection';
 
-export type { PlayerValues } from './sharedPlayer';
+export type { PlayerValues } from './playerValues';
 export type { PlayOptions, Track, TrackBook } from './track';
 
 /** The shared player's operations: the same functions for as long as the app runs. */
@@ -27,6 +28,8 @@ export type PlayerSnapshot = PlayerValues & Omit<PlayerActions, 'read'>;
 interface PlayerHandle {
   player: SharedPlayer;
   actions: PlayerActions;
+  /** The player started `track` itself, moving on from the chapter that ended before it. */
+  startedByPlayer: (track: Track) => boolean;
 }
 
 /**
@@ -37,8 +40,19 @@ const PlayerContext = createContext<PlayerHandle | null>(null);
 
 function createHandle(engine: AudioEngine): PlayerHandle {
   const player = new SharedPlayer(engine);
-  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
-  return { player, actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, read: getValues } };
+  const { toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
+  // Every chapter that a screen starts is handed in here; the player's own move to the next
+  // chapter plays the record it fetched, which never passes this way.
+  const startedHere = new WeakSet<Chapter>();
+  const playChapter: PlayerActions['playChapter'] = (book, chapter, options) => {
+    startedHere.add(chapter);
+    player.playChapter(book, chapter, options);
+  };
+  return {
+    player,
+    actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, read: getValues },
+    startedByPlayer: (track) => !startedHere.has(track.chapter),
+  };
 }
 
 /** Creates the app's one player, which lives as long as this provider. */
@@ -69,6 +83,14 @@ export function usePlayer(): PlayerSnapshot {
   const { player, actions } = usePlayerHandle('usePlayer');
   const values = useSelection(player, whole);
   return useMemo(() => ({ ...values, ...actions }), [values, actions]);
+}
+
+/**
+ * Tells a track that the player started by itself, at the end of the chapter before it, from one
+ * that the listener started on some screen.
+ */
+export function useStartedByPlayer(): (track: Track) => boolean {
+  return usePlayerHandle('useStartedByPlayer').startedByPlayer;
 }
 
 /** The operations alone; the caller is never redrawn by the player. */

@@ -88,29 +88,6 @@ describe('end of chapter', () => {
     },
   );
 
-  it('after a failed fetch stays on the finished chapter; ends within 800 ms are ignored, later ones handled', async () => {
-    fetchChapter.mockRejectedValue(new Error('API 404 /api/chapters/72 '));
-    const t = nearEnd(72);
-    finish(t);
-    await settle();
-    expect(t.player().track?.chapter).toBe(first);
-    expect(t.engine.calls).toEqual([]);
-
-    t.run(() => t.player().toggle());
-    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
-    jest.advanceTimersByTime(799);
-    finish(t);
-    expect(fetchChapter).toHaveBeenCalledTimes(1);
-
-    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
-    jest.advanceTimersByTime(1);
-    fetchChapter.mockResolvedValue(next);
-    finish(t);
-    expect(fetchChapter).toHaveBeenCalledTimes(2);
-    await settle();
-    expect(t.player().track?.chapter).toBe(next);
-  });
-
   it('moves on once when the engine repeats the just-finished report, before and after the advance', async () => {
     let answer: (detail: ChapterDetail) => void = () => {};
     fetchChapter.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -135,6 +112,101 @@ describe('end of chapter', () => {
     jest.advanceTimersByTime(799);
     t.emit({ didJustFinish: true });
     expect(fetchChapter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a next chapter the service does not give at once', () => {
+  const unreachable = () => Promise.reject(new Error('Network request failed'));
+
+  it('is tried again after 1, 2, 4 … s, at most 30 s apart, and played once it comes; the end is sent until it goes through', async () => {
+    const tries: number[] = [];
+    fetchChapter.mockImplementation(() => {
+      tries.push(Date.now());
+      return tries.length <= 7 ? unreachable() : Promise.resolve(next);
+    });
+    const t = nearEnd(72);
+    saveProgress.mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);
+    finish(t);
+    await settle();
+    expect(t.player()).toMatchObject({ track: { chapter: first }, waiting: true });
+    for (const waitMs of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      t.run(() => jest.advanceTimersByTime(waitMs));
+      await settle();
+    }
+    expect(tries.slice(1).map((at, index) => at - (tries[index] ?? 0))).toEqual([
+      1000, 2000, 4000, 8000, 16_000, 30_000, 30_000,
+    ]);
+    expect(saveProgress.mock.calls).toEqual([
+      [book.id, first.id, 300_000],
+      [book.id, first.id, 300_000],
+      [book.id, first.id, 300_000],
+    ]);
+    expect(t.player()).toMatchObject({ track: { chapter: next }, waiting: false });
+  });
+
+  it.each([
+    ['refused', new Error('API 404 /api/chapters/72 {"error":"no chapter with that id"}')],
+    ['malformed', new Error('Malformed answer from the catalogue: chapter.id should be an id, not null')],
+  ])('is not fetched again when the answer is %s; the chapter stays where it ended', async (_what, error) => {
+    fetchChapter.mockRejectedValue(error);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => jest.advanceTimersByTime(120_000));
+    await settle();
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+    expect(t.player()).toMatchObject({ track: { chapter: first }, waiting: false, positionMs: 300_000 });
+  });
+
+  it.each<[string, (t: ReturnType<typeof renderPlayer>) => void]>([
+    ['starts another chapter', (t) => t.player().playChapter(book, chapter(75))],
+    ['seeks in the finished chapter', (t) => t.player().seekToMs(30_000)],
+    ['taps the main button, which shows the wait', (t) => t.player().toggle()],
+  ])('is given up when the listener %s', async (_what, choose) => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => choose(t));
+    expect(t.player().waiting).toBe(false);
+    t.run(() => jest.advanceTimersByTime(120_000));
+    await settle();
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+  });
+
+  it('is tried at once by Play on the finished chapter, which does not start it again', async () => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => t.player().toggle());
+    fetchChapter.mockResolvedValue(next);
+    t.run(() => t.player().toggle());
+    expect(fetchChapter).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(t.engine.calls).toEqual(['pause', `replace ${next.audioUrl}`, 'setLoop false', 'play']);
+    expect(t.player().track?.chapter).toBe(next);
+  });
+
+  it('given up, ignores ends within 800 ms and handles later ones', async () => {
+    fetchChapter.mockImplementation(unreachable);
+    const t = nearEnd(72);
+    finish(t);
+    await settle();
+    t.run(() => t.player().seekToMs(0));
+    t.run(() => t.player().toggle());
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(799);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(1);
+
+    t.emit({ playing: true, currentTime: 0.4, didJustFinish: false });
+    jest.advanceTimersByTime(1);
+    fetchChapter.mockResolvedValue(next);
+    finish(t);
+    expect(fetchChapter).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(t.player().track?.chapter).toBe(next);
   });
 });
 

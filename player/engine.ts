@@ -12,6 +12,10 @@ export interface EngineStatus {
   duration: number;
   /** On in the report that follows the end of the source. */
   didJustFinish: boolean;
+  /** Asked to play, the engine waits for data: the source is loading, or the stream has stalled. */
+  buffering: boolean;
+  /** The engine has given up on the source: it is missing or cannot be read. */
+  loadFailed: boolean;
   /**
    * Which source the report describes: the number `replace` returned for it, 0 before the first
    * source. Right after `replace` the engine can still deliver reports about the previous source,
@@ -62,5 +66,7 @@ export const IDLE_STATUS: EngineStatus = {
   currentTime: 0,
   duration: 0,
   didJustFinish: false,
+  buffering: false,
+  loadFailed: false,
   source: 0,
 };

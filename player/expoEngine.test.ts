@@ -33,14 +33,45 @@ describe('expo-audio engine', () => {
     player.emitStatus({ isLoaded: true, playing: true, currentTime: 3.25, duration: Number.NaN });
     player.emitStatus({ didJustFinish: true });
     expect(seen).toEqual([
-      { loaded: true, playing: true, currentTime: 3.25, duration: 0, didJustFinish: false, source: 0 },
-      { loaded: false, playing: false, currentTime: 0, duration: 0, didJustFinish: true, source: 0 },
+      {
+        loaded: true,
+        playing: true,
+        currentTime: 3.25,
+        duration: 0,
+        didJustFinish: false,
+        buffering: false,
+        loadFailed: false,
+        source: 0,
+      },
+      {
+        loaded: false,
+        playing: false,
+        currentTime: 0,
+        duration: 0,
+        didJustFinish: true,
+        buffering: false,
+        loadFailed: false,
+        source: 0,
+      },
     ]);
     expect(engine.status()).toBe(seen[1]);
   });
 
+  it.each([
+    ['asked to play, buffering', true, { ...native, playing: false, isBuffering: true }, true, false],
+    ['asked to play, not loaded yet', true, { isLoaded: false }, true, false],
+    ['paused, buffering', false, { ...native, playing: false, isBuffering: true }, false, false],
+    ['asked to play, failed', true, { isLoaded: false, error: 'Source error' }, false, true],
+  ])('reports %s as buffering %p, failed %p', (_what, play, report, buffering, loadFailed) => {
+    const { engine, player } = setup();
+    if (play) engine.play();
+    player.emitStatus(report);
+    expect(engine.status()).toMatchObject({ buffering, loadFailed });
+  });
+
   it('passes commands through to the player', async () => {
     const { engine, player } = setup();
+    player.emitStatus(native);
     engine.setLoop(true);
     engine.play();
     engine.pause();
@@ -53,10 +84,34 @@ describe('expo-audio engine', () => {
 
   it('turns a seek that throws into a failed promise', async () => {
     const { engine, player } = setup();
+    player.emitStatus(native);
     player.seekTo.mockImplementation(() => {
       throw new Error('no item');
     });
     await expect(engine.seekTo(1)).rejects.toThrow('no item');
+  });
+
+  describe('a seek asked before the new source has loaded', () => {
+    it.each([
+      ['is made once it has loaded', ['a'], [10]],
+      ['is never made in the source that replaces it', ['a', 'b'], []],
+    ])('%s', async (_what, sources, made) => {
+      const { engine, player } = setup();
+      player.emitStatus(native);
+      engine.replace('https://catalogue.test/a.mp3');
+      const seek = engine.seekTo(10).then(
+        () => 'landed',
+        () => 'failed',
+      );
+      for (const name of sources.slice(1)) engine.replace(`https://catalogue.test/${name}.mp3`);
+      // A late report about the old source, then the newest one loading.
+      player.emitStatus({ ...native, currentTime: 12.9 });
+      expect(player.seekTo).not.toHaveBeenCalled();
+      player.emitStatus({ isLoaded: false });
+      player.emitStatus({ ...native, currentTime: 0 });
+      expect(player.seekTo.mock.calls).toEqual(made.map((seconds) => [seconds]));
+      expect(await seek).toBe(made.length > 0 ? 'landed' : 'failed');
+    });
   });
 
   it('gives no new source number when the player refuses the source', () => {

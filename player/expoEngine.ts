@@ -1,6 +1,7 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
 import { ReportingEngine } from './reportingEngine';
+import { SeekBeforeLoad } from './seekBeforeLoad';
 
 const STATUS_INTERVAL_MS = 400;
 /**
@@ -31,7 +32,10 @@ class ExpoAudioEngine extends ReportingEngine {
   private reporting = 0;
   private replacedAt = 0;
   private pauseAsked = false;
+  /** Play was asked last, not pause, and the source has not ended since. */
+  private playAsked = false;
   private onLockScreen = false;
+  private readonly early = new SeekBeforeLoad();
 
   constructor(private readonly player: AudioPlayer) {
     super();
@@ -39,6 +43,7 @@ class ExpoAudioEngine extends ReportingEngine {
   }
 
   replace(url: string): number {
+    this.early.drop();
     this.player.replace(url);
     this.newest += 1;
     this.replacedAt = performance.now();
@@ -51,15 +56,20 @@ class ExpoAudioEngine extends ReportingEngine {
 
   play(): void {
     this.pauseAsked = false;
+    this.playAsked = true;
     this.player.play();
   }
 
   pause(): void {
+    this.playAsked = false;
     if (this.latest.playing) this.pauseAsked = true;
     this.player.pause();
   }
 
   async seekTo(position: number): Promise<void> {
+    // A seek before the new source has loaded could land in the source before it, or be lost.
+    const { source, loaded } = this.latest;
+    if (source !== this.newest || !loaded) return this.early.hold(position);
     await this.player.seekTo(position);
   }
 
@@ -83,6 +93,7 @@ class ExpoAudioEngine extends ReportingEngine {
 
   private receive(report: AudioStatus): void {
     const loaded = Boolean(report.isLoaded);
+    if (report.didJustFinish) this.playAsked = false;
     if (this.reporting !== this.newest && (!loaded || performance.now() - this.replacedAt >= IN_FLIGHT_MS)) {
       this.reporting = this.newest;
     }
@@ -92,6 +103,9 @@ class ExpoAudioEngine extends ReportingEngine {
       currentTime: seconds(report.currentTime),
       duration: seconds(report.duration),
       didJustFinish: Boolean(report.didJustFinish),
+      // A player asked to play that does not play yet waits for data, whatever else it reports.
+      buffering: this.playAsked && !report.error && (Boolean(report.isBuffering) || !loaded),
+      loadFailed: Boolean(report.error),
       source: this.reporting,
       ...(report.error ? { error: report.error } : {}),
     };
@@ -102,6 +116,7 @@ class ExpoAudioEngine extends ReportingEngine {
     // reports the position of this report.
     if (pausedOutside) this.remote('pause');
     this.publish(status);
+    if (status.source === this.newest && status.loaded) this.early.apply((position) => this.seekTo(position));
   }
 
   /**

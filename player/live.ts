@@ -1,4 +1,4 @@
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 /** The part of the shared player a selection needs: its values and a change notice. */
 export interface ValueSource {

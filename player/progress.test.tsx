@@ -88,6 +88,83 @@ describe('the report of a pause', () => {
   });
 });
 
+describe('the report of a seek', () => {
+  type Player = ReturnType<typeof renderPlayer>;
+
+  async function landAll(t: Player) {
+    while (t.engine.pendingSeeks().length > 0) t.engine.resolveSeek();
+    await settle();
+  }
+
+  async function forward(t: Player) {
+    t.run(() => t.player().skipBy(10));
+    await landAll(t);
+  }
+
+  it.each<[string, (t: Player) => Promise<void>, number[]]>([
+    [
+      'two forward taps send one, with where they led',
+      async (t) => {
+        await forward(t);
+        await forward(t);
+      },
+      [20_400],
+    ],
+    [
+      'taps 300 ms apart, each landing at once, send one',
+      async (t) => {
+        for (let tap = 0; tap < 3; tap += 1) {
+          await forward(t);
+          t.run(() => jest.advanceTimersByTime(300));
+        }
+      },
+      [30_400],
+    ],
+    [
+      'a tap while paused sends one',
+      async (t) => {
+        t.emit({ playing: false });
+        await forward(t);
+      },
+      [10_400],
+    ],
+    [
+      'a seek that fails sends none',
+      async (t) => {
+        t.run(() => t.player().skipBy(10));
+        t.engine.rejectSeek();
+        await settle();
+      },
+      [],
+    ],
+    [
+      'a seek followed by another chapter sends none for either',
+      async (t) => {
+        await forward(t);
+        t.run(() => t.player().playChapter(book, second));
+      },
+      [],
+    ],
+  ])('%s', async (_what, seek, positions) => {
+    const t = playingFirst();
+    saveProgress.mockClear();
+    await seek(t);
+    t.run(() => jest.advanceTimersByTime(600));
+    expect(saveProgress.mock.calls.map(([, , positionMs]) => positionMs)).toEqual(positions);
+  });
+
+  it('leaves the periodic spacing alone', async () => {
+    const t = playingFirst();
+    await forward(t);
+    t.run(() => jest.advanceTimersByTime(600));
+    t.emit({ playing: true, currentTime: 11 });
+    expect(saveProgress).toHaveBeenCalledTimes(2);
+    playFor(t, 3600, 11);
+    expect(saveProgress).toHaveBeenCalledTimes(3);
+    expect(saveProgress).toHaveBeenLastCalledWith(book.id, first.id, 14_600);
+  });
+});
+
 describe('reports name only positions of their own chapter', () => {
   it('sends nothing for reports that still describe the previous source', () => {
     const t = playingFirst(100);

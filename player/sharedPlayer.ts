@@ -1,69 +1,15 @@
-import { api } from '../lib/client/api';
 import type { Chapter, ChapterId } from '../lib/client/records';
 import { secondsToMs } from '../lib/format/time';
 import { onAppBackground } from './appBackground';
+import { ChapterAdvance, isNextChapterId } from './chapterAdvance';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
+import { type PlayerValues, ValueBoard, type ValueInputs } from './playerValues';
+import { PlayHold } from './playHold';
+import { type Place, ProgressReporter } from './progressReporter';
+import { SeekTracker, seekTargetMs } from './seekTracker';
+import { SourceWatch } from './sourceWatch';
 import type { PlayOptions, Track, TrackBook } from './track';
-
-/** Starts up to this position play from the beginning. */
-const START_THRESHOLD_MS = 800;
-const REPORT_SPACING_MS = 4000;
-/** How long after an automatic advance has settled further just-finished reports are ignored. */
-const ADVANCE_GUARD_MS = 800;
-/** `seekToMs` stays this far before the end, so that a seek never ends the chapter by itself. */
-const END_MARGIN_MS = 250;
-/**
- * How long a play or pause is shown as asked while the engine's reports still say otherwise:
- * reports that were on their way when the command went out describe the time before it.
- */
-const COMMAND_HOLD_MS = 1000;
-
-/** What the player holds between reports; the screens see it as `PlayerValues`. */
-interface PlayerState {
-  track: Track | null;
-  repeatOne: boolean;
-  /** The engine's latest report. */
-  status: EngineStatus;
-  /** Play or pause as last asked, until the engine reports it or the hold runs out. */
-  heldPlaying: boolean | null;
-  /** The target of the newest seek, until the engine reports from after it has landed. */
-  heldPositionMs: number | null;
-}
-
-/** What the screens read; a new object only when one of the values changes. */
-export interface PlayerValues {
-  track: Track | null;
-  playing: boolean;
-  /** A track is held and the engine does not report it loaded. */
-  loading: boolean;
-  positionMs: number;
-  /** The engine's duration, else the chapter's length, else 0. */
-  durationMs: number;
-  repeatOne: boolean;
-}
-
-function offeredValues({ track, repeatOne, status, heldPlaying, heldPositionMs }: PlayerState): PlayerValues {
-  const chapterSec = track?.chapter.durationSec;
-  let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
-  if (status.duration > 0) durationMs = secondsToMs(status.duration);
-  return {
-    track,
-    playing: heldPlaying ?? status.playing,
-    loading: track !== null && !status.loaded,
-    positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
-    durationMs,
-    repeatOne,
-  };
-}
-
-function sameValues(a: PlayerValues, b: PlayerValues): boolean {
-  return (Object.keys(a) as (keyof PlayerValues)[]).every((key) => Object.is(a[key], b[key]));
-}
-
-function isNextChapterId(id: ChapterId | null): id is ChapterId {
-  return id !== null && id !== '' && id !== 0;
-}
 
 function ignore(): void {}
 
@@ -77,11 +23,14 @@ function attempt(command: () => void): void {
 }
 
 /**
- * The one player of the app: drives the engine, reports progress and moves on at the end of a
- * chapter. React reaches it through `PlayerProvider`; everything here runs on the UI thread.
+ * The one player of the app: drives the engine and ties together the parts that report progress
+ * (`ProgressReporter`), move on at the end of a chapter (`ChapterAdvance`), follow seeks
+ * (`SeekTracker`), hold a play or pause until the engine shows it (`PlayHold`) and watch the
+ * source for a stall or a failure (`SourceWatch`). React reaches it through `PlayerProvider`;
+ * everything here runs on the UI thread.
  *
  * Right after `playChapter` the engine's latest report still describes the previous source. Each
- * report names its source (see `EngineStatus.source`), and the progress, pending-start and
+ * report names its source (see `EngineStatus.source`), and the progress, start-position and
  * end-of-chapter rules act only on reports about the track's own source: a report about the
  * previous source is never sent under the new chapter, and a just-finished report about it never
  * moves on or restarts the chapter just started. The snapshot shows every report all the same.
@@ -91,42 +40,45 @@ function attempt(command: () => void): void {
  * and the next tap builds on that, until the engine's reports catch up.
  */
 export class SharedPlayer {
-  private state: PlayerState;
-  private values: PlayerValues;
-  private readonly watchers = new Set<() => void>();
+  private track: Track | null = null;
+  private repeatOne = false;
+  private status: EngineStatus;
+  private readonly board: ValueBoard;
+  private readonly reporter = new ProgressReporter();
+  private readonly advance = new ChapterAdvance(() => this.refresh());
+  private readonly seeks: SeekTracker;
+  private readonly hold = new PlayHold(() => this.refresh());
+  private readonly trouble = new SourceWatch({
+    stalled: () => this.startAgain(true),
+    failed: () => {
+      attempt(() => this.engine.pause());
+      this.hold.clear();
+      this.refresh();
+    },
+  });
 
   private nextChapterId: ChapterId | null = null;
-  private pendingStartMs: number | null = null;
-  /** Never reported yet: the first playing report sends one. */
-  private lastReportAt = Number.NEGATIVE_INFINITY;
+  /** A copy of the repeat flag that the end-of-chapter rule reads. */
   private repeatMirror = false;
-  private advancing = false;
-  private advanceGuard: ReturnType<typeof setTimeout> | undefined;
-  private playHold: ReturnType<typeof setTimeout> | undefined;
-  /** The number of the newest seek; a seek that settles after a newer one changes nothing. */
-  private seekCount = 0;
-  private seekSettled = false;
-  /** The newest seek is the one to the pending start. */
-  private startSeeking = false;
   /** The number of the track's source, null while the engine has refused it. */
   private source: number | null = null;
   /** The just-finished flag last reported about the track's source. */
   private sourceFinished = false;
   /** The track's source ended and has not played or been sought since. */
   private standsAtEnd = false;
-  /** Whether the engine has said it cannot play the track's source. */
-  private sourceFailed = false;
+  /** The warning that the engine cannot play the track's source has been written. */
+  private warnedOfRefusal = false;
   private label: BookLabel | null = null;
 
+  readonly getValues: () => PlayerValues;
+  readonly watch: (watcher: () => void) => () => void;
+
   constructor(private readonly engine: AudioEngine) {
-    this.state = {
-      track: null,
-      repeatOne: false,
-      status: engine.status(),
-      heldPlaying: null,
-      heldPositionMs: null,
-    };
-    this.values = offeredValues(this.state);
+    this.status = engine.status();
+    this.seeks = new SeekTracker(engine);
+    this.board = new ValueBoard(this.inputs());
+    this.getValues = this.board.get;
+    this.watch = this.board.watch;
   }
 
   /** Connects to the engine and the app's lifecycle; returns the disconnect. */
@@ -139,83 +91,110 @@ export class SharedPlayer {
       unsubscribe();
       unlisten();
       unwatchApp();
-      clearTimeout(this.advanceGuard);
-      clearTimeout(this.playHold);
+      this.advance.dispose();
+      this.reporter.dispose();
+      this.trouble.dispose();
+      this.hold.clear();
     };
   }
 
-  readonly getValues = (): PlayerValues => this.values;
-
-  readonly watch = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
+  /** The listener's start of a chapter; it ends a move to the next chapter still under way. */
   readonly playChapter = (book: TrackBook, chapter: Chapter, options?: PlayOptions): void => {
-    const startMs = options?.startMs;
-    this.pendingStartMs = typeof startMs === 'number' && startMs > START_THRESHOLD_MS ? startMs : null;
-    const track = { book, chapter };
-    this.nextChapterId = options?.nextChapterId ?? null;
-    this.source = null;
-    this.sourceFinished = false;
-    this.standsAtEnd = false;
-    this.sourceFailed = false;
-    this.startSeeking = false;
-    this.seekCount += 1;
-    try {
-      this.source = this.engine.replace(chapter.audioUrl);
-      this.engine.setLoop(this.repeatMirror);
-      this.engine.play();
-    } catch (error) {
-      console.warn('playChapter failed', error);
-    }
-    clearTimeout(this.playHold);
-    this.update({ track, heldPlaying: null, heldPositionMs: null });
-    if (this.source !== null) this.showNowPlaying(track);
+    this.advance.stop();
+    this.startChapter(book, chapter, options);
   };
 
   readonly toggle = (): void => {
-    if (!this.state.track) return;
-    if (this.values.playing) this.pauseAndReport();
+    if (!this.track) return;
+    const { playing, waiting, failed } = this.board.get();
+    if (failed) this.startAgain();
+    else if (playing || waiting) this.pauseAndReport();
     else this.resume();
   };
 
   readonly seekToMs = (ms: number): void => {
-    const durationMs = secondsToMs(this.engine.status().duration);
-    const target = durationMs > 0 ? Math.max(0, Math.min(durationMs - END_MARGIN_MS, ms)) : Math.max(0, ms);
-    void this.seek(target);
+    this.advance.stop();
+    const source = this.source;
+    this.seek(seekTargetMs(ms, this.engine.status().duration)).then((landed) => {
+      if (landed) this.reporter.afterSeek(() => (source === this.source ? this.settledPlace() : null));
+    });
   };
 
   readonly skipBy = (seconds: number): void => {
-    this.seekToMs(this.values.positionMs + secondsToMs(seconds));
+    this.seekToMs(this.board.get().positionMs + secondsToMs(seconds));
   };
 
   readonly toggleRepeat = (): void => {
     const on = !this.repeatMirror;
     this.repeatMirror = on;
     attempt(() => this.engine.setLoop(on));
-    this.update({ repeatOne: on });
+    this.repeatOne = on;
+    this.refresh();
   };
 
+  /** Starts `chapter`; `again` when it is the track's own source asked for once more after a stall. */
+  private startChapter(book: TrackBook, chapter: Chapter, options?: PlayOptions, again = false): void {
+    this.seeks.newSource(options?.startMs);
+    this.trouble.newSource(again);
+    const track = { book, chapter };
+    this.nextChapterId = options?.nextChapterId ?? null;
+    this.source = null;
+    this.sourceFinished = false;
+    this.standsAtEnd = false;
+    this.warnedOfRefusal = false;
+    try {
+      this.source = this.engine.replace(chapter.audioUrl);
+      this.engine.setLoop(this.repeatMirror);
+      this.engine.play();
+    } catch (error) {
+      console.warn('playChapter failed', error);
+      if (this.source === null) this.trouble.refused();
+    }
+    this.hold.clear();
+    this.track = track;
+    this.refresh();
+    if (this.source !== null) this.showNowPlaying(track);
+  }
+
+  /** Asks for the track's audio once more, where the listener stands in it. */
+  private startAgain(afterStall = false): void {
+    const { track } = this;
+    if (!track) return;
+    const atMs = this.seeks.intendedMs(secondsToMs(this.engine.status().currentTime));
+    this.startChapter(
+      track.book,
+      track.chapter,
+      { startMs: atMs, nextChapterId: this.nextChapterId },
+      afterStall,
+    );
+  }
+
   private readonly receive = (status: EngineStatus): void => {
-    const before = this.state.status;
+    const before = this.status;
     const own = status.source === this.source;
-    const change: Partial<PlayerState> = { status };
-    if (own) Object.assign(change, this.releasedHolds(status));
-    this.update(change);
+    this.status = status;
+    if (own) {
+      this.hold.releaseOn(status);
+      this.seeks.release();
+      this.trouble.observe(status);
+    }
+    this.refresh();
     if (!own) return;
 
     // A source that fails to load is refused later than `replace`, but it is the same refusal.
-    if (status.error && !this.sourceFailed) {
-      this.sourceFailed = true;
+    if (status.error && !this.warnedOfRefusal) {
+      this.warnedOfRefusal = true;
       console.warn('playChapter failed', new Error(status.error));
     }
 
     if (status.didJustFinish) this.standsAtEnd = true;
     else if (status.playing) this.standsAtEnd = false;
 
-    // A pending start comes only with a new source: its first loaded report is the change to loaded.
-    if (status.loaded) this.startAtPending(status);
+    // A start position comes only with a new source: its first loaded report is the change to loaded.
+    if (status.loaded && this.seeks.startOnLoad(status.duration)) {
+      this.standsAtEnd = false;
+      this.refresh();
+    }
 
     if (
       status.currentTime !== before.currentTime ||
@@ -231,113 +210,90 @@ export class SharedPlayer {
     }
   };
 
-  /** The holds that a report about the track's source ends. */
-  private releasedHolds(status: EngineStatus): Partial<PlayerState> {
-    const released: Partial<PlayerState> = {};
-    const { heldPlaying, heldPositionMs } = this.state;
-    if (heldPlaying !== null && (status.playing === heldPlaying || status.error)) {
-      clearTimeout(this.playHold);
-      released.heldPlaying = null;
-    }
-    if (heldPositionMs !== null && this.seekSettled) {
-      this.startSeeking = false;
-      released.heldPositionMs = null;
-    }
-    return released;
-  }
-
   /** Lock screen or media keys: the same as the main button, in the direction asked for. */
   private readonly remote = (command: RemoteCommand): void => {
-    if (!this.state.track) return;
-    if (command === 'pause' && this.values.playing) this.pauseAndReport();
-    else if (command === 'play' && !this.values.playing) this.resume();
+    if (!this.track) return;
+    const { playing, waiting, failed } = this.board.get();
+    if (command === 'pause' && (playing || waiting)) this.pauseAndReport();
+    else if (command === 'play' && failed) this.startAgain();
+    else if (command === 'play' && !playing && !waiting) this.resume();
   };
 
   /** Going to the background ends many listening sessions for good: where it stands is sent now. */
   private readonly reportOnLeaving = (): void => {
     const status = this.engine.status();
-    if (!this.state.track || !this.values.playing || status.source !== this.source) return;
-    this.report(status, { keepalive: true });
+    if (!this.board.get().playing || status.source !== this.source) return;
+    const place = this.place(status);
+    if (place) this.reporter.now(place, { keepalive: true });
   };
 
   private pauseAndReport(): void {
+    this.advance.stop();
     attempt(() => this.engine.pause());
     this.holdPlaying(false);
     const status = this.engine.status();
-    if (status.source === this.source) this.report(status);
+    const place = status.source === this.source ? this.place(status) : null;
+    if (place) this.reporter.now(place);
   }
 
-  /** Plays on; a chapter that has ended starts again from its beginning. */
+  /**
+   * Plays on. A chapter that has ended goes on to the next one when there is one (its fetch may
+   * have failed, or the listener stopped it) and otherwise starts again from its beginning.
+   */
   private resume(): void {
+    const nextId = this.nextChapterId;
+    if (this.standsAtEnd && !this.repeatMirror && isNextChapterId(nextId)) {
+      this.moveOn(nextId);
+      return;
+    }
     const restarted = this.standsAtEnd ? this.seek(0) : null;
     attempt(() => this.engine.play());
     this.holdPlaying(true);
     // Phones may carry out the play before the seek that was asked first, and so stay at the end.
     const source = this.source;
     restarted?.then((landed) => {
-      if (landed && source === this.source && this.values.playing) attempt(() => this.engine.play());
+      if (landed && source === this.source && this.board.get().playing) attempt(() => this.engine.play());
     });
   }
 
   private holdPlaying(playing: boolean): void {
-    clearTimeout(this.playHold);
-    this.playHold = setTimeout(() => this.update({ heldPlaying: null }), COMMAND_HOLD_MS);
-    this.update({ heldPlaying: playing });
+    this.hold.hold(playing);
+    this.refresh();
   }
 
-  /** Asks the engine to seek and shows the target meanwhile; settles true once it has landed. */
-  private seek(targetMs: number, toStart = false): Promise<boolean> {
-    this.seekCount += 1;
-    const seek = this.seekCount;
-    this.seekSettled = false;
-    this.startSeeking = toStart;
+  private seek(targetMs: number): Promise<boolean> {
     this.standsAtEnd = false;
-    const settled = (landed: boolean) => {
-      if (seek === this.seekCount) this.seekSettled = true;
-      return landed;
-    };
-    const landed = this.engine.seekTo(targetMs / 1000).then(
-      () => settled(true),
-      () => settled(false),
-    );
-    this.update({ heldPositionMs: targetMs });
+    const landed = this.seeks.seek(targetMs);
+    this.refresh();
     return landed;
   }
 
-  private startAtPending(status: EngineStatus): void {
-    const startMs = this.pendingStartMs;
-    if (startMs === null) return;
-    this.pendingStartMs = null;
-    // A chapter saved at its end (finished) would only end again at once: it starts from 0 instead.
-    if (status.duration > 0 && startMs >= secondsToMs(status.duration) - END_MARGIN_MS) return;
-    void this.seek(startMs, true);
+  /** Where the track stands by `status`: a start or seek on its way, else the engine's time. */
+  private place(status: EngineStatus): Place | null {
+    const { track } = this;
+    if (!track) return null;
+    const positionMs = this.seeks.intendedMs(secondsToMs(status.currentTime));
+    return { bookId: track.book.id, chapterId: track.chapter.id, positionMs };
+  }
+
+  /** Where the track stands now, unless its start position is still on its way. */
+  private settledPlace(): Place | null {
+    const status = this.engine.status();
+    if (this.seeks.starting || status.source !== this.source) return null;
+    return this.place(status);
   }
 
   private reportPeriodically(status: EngineStatus): void {
     // Until the start position has landed, the engine's position is not the listener's.
-    if (!status.playing || this.pendingStartMs !== null || this.startSeeking) return;
-    // A monotonic clock: setting the wall clock must not move the spacing.
-    const now = performance.now();
-    if (now - this.lastReportAt < REPORT_SPACING_MS) return;
-    this.lastReportAt = now;
-    this.report(status);
-  }
-
-  private report(status: EngineStatus, options?: { keepalive: boolean }): void {
-    const { track, heldPositionMs } = this.state;
-    if (!track) return;
-    const { book, chapter } = track;
-    const positionMs = heldPositionMs ?? secondsToMs(status.currentTime);
-    const sent = options
-      ? api.saveProgress(book.id, chapter.id, positionMs, options)
-      : api.saveProgress(book.id, chapter.id, positionMs);
-    sent.catch(ignore);
+    if (!status.playing || this.seeks.starting) return;
+    const place = this.place(status);
+    if (place) this.reporter.periodic(place);
   }
 
   // A new next chapter id comes only with `playChapter`, whose source has not reported yet, so
   // this rule can act only on reports about the track's source.
   private endOfChapter(status: EngineStatus): void {
-    if (!status.didJustFinish || this.advancing) return;
+    if (!status.didJustFinish || this.advance.busy) return;
     if (this.repeatMirror) {
       this.seek(0).then((landed) => {
         if (landed) attempt(() => this.engine.play());
@@ -345,22 +301,16 @@ export class SharedPlayer {
       return;
     }
     const nextId = this.nextChapterId;
-    if (!isNextChapterId(nextId)) return;
-    this.advancing = true;
-    const finished = this.source;
-    api
-      .chapter(nextId)
-      .then((next) => {
-        // A chapter the listener started while the fetch was under way stands.
-        if (this.source === finished)
-          this.playChapter(next.book, next, { nextChapterId: next.nextChapterId });
-      })
-      .catch(ignore)
-      .then(() => {
-        this.advanceGuard = setTimeout(() => {
-          this.advancing = false;
-        }, ADVANCE_GUARD_MS);
-      });
+    if (isNextChapterId(nextId)) this.moveOn(nextId);
+  }
+
+  /** Goes on to chapter `nextId`, recording that the track's chapter was heard to its end. */
+  private moveOn(nextId: ChapterId): void {
+    const end = this.place(this.engine.status());
+    this.advance.begin(nextId, {
+      play: (next) => this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
+      recordEnd: () => (end ? this.reporter.deliver(end) : Promise.resolve()),
+    });
   }
 
   private showNowPlaying(track: Track): void {
@@ -369,11 +319,21 @@ export class SharedPlayer {
     attempt(() => this.engine.setNowPlaying(nowPlayingInfo(track, label)));
   }
 
-  private update(change: Partial<PlayerState>): void {
-    this.state = { ...this.state, ...change };
-    const values = offeredValues(this.state);
-    if (sameValues(values, this.values)) return;
-    this.values = values;
-    for (const watcher of this.watchers) watcher();
+  private inputs(): ValueInputs {
+    return {
+      track: this.track,
+      repeatOne: this.repeatOne,
+      status: this.status,
+      heldPlaying: this.hold.value,
+      heldPositionMs: this.seeks.shownMs,
+      movingOn: this.advance.underWay,
+      buffering: this.status.source === this.source && this.status.buffering,
+      failed: this.trouble.failed,
+    };
+  }
+
+  /** Offers the values anew; the screens are told only when something they show has changed. */
+  private refresh(): void {
+    this.board.offer(this.inputs());
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { type Live, Selection, type ValueSource } from './live';
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 export type { ValueSource } from './live';
 

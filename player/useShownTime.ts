@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { Live } from './live';
 import { usePlayerLive } from './PlayerProvider';
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 export interface ShownTime {
   positionMs: number;

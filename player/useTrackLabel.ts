@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { Chapter } from '../lib/client/records';
 import { type BookLabel, bookLabel } from './nowPlaying';
 import { usePlayerSelector } from './PlayerProvider';
-import type { PlayerValues } from './sharedPlayer';
+import type { PlayerValues } from './playerValues';
 
 /** What a now-playing display shows of the track: its book's label and the chapter. */
 export interface TrackLabel extends BookLabel {

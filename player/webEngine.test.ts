@@ -81,12 +81,60 @@ describe('browser engine', () => {
     expect(engine.status()).toMatchObject({ loaded: true, playing: true, currentTime: 42.5 });
   });
 
+  describe('a seek asked before the source has loaded', () => {
+    type Step = (t: ReturnType<typeof setup>) => void;
+    const replaceByB: Step = ({ engine }) => {
+      engine.replace(B);
+      engine.play();
+    };
+    it.each<[string, number[], Step[], number, string[]]>([
+      ['lands once it has loaded', [10], [], 10, ['landed']],
+      ['gives way to a newer one', [10, 20], [], 20, ['failed', 'landed']],
+      ['never lands in the source that replaces it', [10], [replaceByB], 0, ['failed']],
+    ])('%s', async (_what, targets, between, landsAt, outcomes) => {
+      const t = setup();
+      t.engine.replace(A);
+      t.engine.play();
+      const settled: string[] = [];
+      const seeks = targets.map((target) =>
+        t.engine.seekTo(target).then(
+          () => settled.push('landed'),
+          () => settled.push('failed'),
+        ),
+      );
+      for (const step of between) step(t);
+      t.media.load(60);
+      await Promise.all(seeks);
+      expect(t.engine.status().currentTime).toBe(landsAt);
+      expect(settled).toEqual(outcomes);
+    });
+  });
+
   it('reports the end of a source once the element has ended, and loops on request', () => {
     const { media, engine } = playing(59);
     media.playToEnd();
     expect(engine.status()).toMatchObject({ didJustFinish: true, playing: false, currentTime: 60 });
     engine.setLoop(true);
     expect(media.loop).toBe(true);
+  });
+
+  it('reports waiting for data while asked to play: loading, stalled, but not paused', () => {
+    const { media, engine } = setup();
+    engine.replace(A);
+    engine.play();
+    media.fire('play');
+    expect(engine.status()).toMatchObject({ playing: false, buffering: true });
+    media.load(60);
+    media.fire('playing');
+    expect(engine.status()).toMatchObject({ playing: true, buffering: false });
+    media.starve();
+    expect(engine.status()).toMatchObject({ playing: true, buffering: true });
+    media.feed();
+    expect(engine.status()).toMatchObject({ playing: true, buffering: false });
+    media.starve();
+    engine.pause();
+    media.fire('pause');
+    expect(engine.status()).toMatchObject({ playing: false, buffering: false });
   });
 
   it('reports a source that cannot load, not loaded', () => {
@@ -98,6 +146,8 @@ describe('browser engine', () => {
     expect(engine.status()).toMatchObject({
       loaded: false,
       playing: false,
+      buffering: false,
+      loadFailed: true,
       error: 'Playback error (code 4)',
     });
   });
@@ -111,6 +161,7 @@ describe('browser engine', () => {
     expect(engine.status()).toMatchObject({
       source: 1,
       playing: false,
+      loadFailed: false,
       error: 'NotAllowedError: play() failed: NotAllowedError',
     });
     media.refusePlay(null);

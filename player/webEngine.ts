@@ -1,14 +1,21 @@
 import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
 import { listenToMediaKeys, showInMediaSession } from './mediaSession';
 import { ReportingEngine } from './reportingEngine';
+import { SeekBeforeLoad } from './seekBeforeLoad';
 
 const STATUS_INTERVAL_MS = 400;
+/** The element's `readyState` from which it knows the source's length and can seek in it. */
+const HAVE_METADATA = 1;
+/** The element's `readyState` from which it has data to play on. */
+const HAVE_FUTURE_DATA = 3;
 
 /** The element's events after which its state may read differently; `timeupdate` is left out. */
 const MEDIA_EVENTS = [
   'emptied',
   'durationchange',
   'loadeddata',
+  'waiting',
+  'canplay',
   'play',
   'playing',
   'pause',
@@ -41,15 +48,18 @@ class WebAudioEngine extends ReportingEngine {
   /** Why the browser would not start the newest source, until it plays. */
   private refusal: string | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly early = new SeekBeforeLoad();
 
   constructor(private readonly media: HTMLMediaElement) {
     super();
     media.preload = 'auto';
     for (const type of MEDIA_EVENTS) media.addEventListener(type, this.onMediaEvent);
+    media.addEventListener('loadedmetadata', () => this.early.apply((position) => this.seekTo(position)));
     listenToMediaKeys((command) => this.remote(command));
   }
 
   replace(url: string): number {
+    this.early.drop();
     this.media.src = url;
     this.newest += 1;
     this.loaded = false;
@@ -71,6 +81,9 @@ class WebAudioEngine extends ReportingEngine {
   }
 
   async seekTo(position: number): Promise<void> {
+    // Before the element knows the source, setting its time only sets where the next load starts,
+    // and the browser keeps that for a new `src` as well: the seek waits for the source instead.
+    if (this.media.readyState < HAVE_METADATA) return this.early.hold(position);
     // The element stands at the new position from this assignment on.
     this.media.currentTime = position;
   }
@@ -103,12 +116,15 @@ class WebAudioEngine extends ReportingEngine {
     const { media } = this;
     const mediaError = media.error ? `Playback error (code ${media.error.code})` : undefined;
     const error = mediaError ?? this.refusal;
+    const asked = !media.paused && !media.ended;
     const status: EngineStatus = {
       loaded: this.loaded && !mediaError,
-      playing: this.loaded && !media.paused && !media.ended,
+      playing: this.loaded && asked,
       currentTime: seconds(media.currentTime),
       duration: seconds(media.duration),
       didJustFinish: media.ended,
+      buffering: asked && !mediaError && media.readyState < HAVE_FUTURE_DATA,
+      loadFailed: mediaError !== undefined,
       source: this.newest,
       ...(error ? { error } : {}),
     };

@@ -1,9 +1,12 @@
 /** Builds the web app with the catalogue address baked in, as the bundler inlines EXPO_PUBLIC_* settings. */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { type BuildInputs, type BuildOutcome, buildUnlessUnchanged } from './buildReuse';
 import { codeFirst } from './pageOrder';
+import { addWebAppFiles } from './webAppFiles';
 import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -27,6 +30,11 @@ const WEB_SOURCES = [
   'scripts/webBuild.ts',
   'scripts/webFonts.ts',
   'scripts/pageOrder.ts',
+  'scripts/webAppFiles.ts',
+  'scripts/webIcons.ts',
+  'scripts/serviceWorker.ts',
+  'server/src/http/webNames.ts',
+  'assets',
 ];
 
 // The fonts are made by the build; tests are never bundled.
@@ -54,6 +62,7 @@ export function buildWeb(
     await exportWeb(ROOT, outDir, settings, options.logFile);
     const page = path.join(outDir, 'index.html');
     writeFileSync(page, codeFirst(readFileSync(page, 'utf8')));
+    await addWebAppFiles(outDir);
   });
 }
 
@@ -62,6 +71,18 @@ function bakedSettings(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_')),
   );
+}
+
+/**
+ * The bundler keeps its cache under TMPDIR, shared by every build on the machine: two builds at once
+ * (the browser tests' and `npm start`'s, say) can pick up each other's modules, --clear or not. Each
+ * output folder gets a temporary folder of its own.
+ */
+function ownTempDir(outDir: string): string {
+  const name = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), 'audiobooks-web-build', name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** A production web export of the Expo project at `projectRoot`, with a clean bundler cache. */
@@ -83,7 +104,7 @@ export function exportWeb(
       {
         cwd: projectRoot,
         stdio: ['ignore', output, output],
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...settings, TMPDIR: ownTempDir(outDir), EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     child.on('error', reject);

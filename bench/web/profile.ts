@@ -231,7 +231,7 @@ async function profileLoad(browser: Browser, target: PlayTarget): Promise<void> 
 async function main(): Promise<void> {
   const which = process.env.BENCH_PROFILE_PAGE ?? 'details';
   const services: RunningService[] = [];
-  const { browser } = await launchBenchBrowser();
+  const browser = await launchBenchBrowser();
   try {
     const app = await startService({
       port: APP_PORT,

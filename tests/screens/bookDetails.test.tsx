@@ -384,6 +384,26 @@ describe('controls while the book is playing', () => {
     expect(mockedApi.chapter).toHaveBeenCalledWith(13);
   });
 
+  it('spins the main button while the audio is on its way, and says so when it cannot be played', async () => {
+    await showBook(LAMP);
+    press('Play');
+    act(() => engine.emit({ loaded: false, playing: false, buffering: true }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => engine.emit({ buffering: false, loadFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    expect(screen.getByRole('button', { name: 'Play' })).not.toBeBusy();
+
+    // The next tap asks for the chapter again, at the place it was to start.
+    press('Play');
+    expect(replaced()).toEqual([`replace ${LANTERNS.audioUrl}`, `replace ${LANTERNS.audioUrl}`]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => engine.emit({ loadFailed: false }));
+    expect(harness.loadSource()).toEqual([65]);
+    expect(harness.player().failed).toBe(false);
+  });
+
   it('opens the reader at the shown chapter without a start position', async () => {
     await showBook(LAMP);
     press('Open reader');

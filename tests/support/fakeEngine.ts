@@ -95,6 +95,11 @@ export class FakeAudioEngine implements AudioEngine {
     this.refusals.set(method, error);
   }
 
+  /** Lets `method` through again. */
+  accept(method: Refusable): void {
+    this.refusals.delete(method);
+  }
+
   failAudioMode(error = new Error('audio mode refused')): void {
     this.audioModeFailure = error;
   }

@@ -1,0 +1,143 @@
+import { api } from '../lib/client/api';
+import type { ChapterDetail, ChapterId } from '../lib/client/records';
+
+/** How long after an advance has settled further just-finished reports are ignored. */
+export const ADVANCE_GUARD_MS = 800;
+/** The waits before the next tries of a fetch that failed: doubling from the first, up to the last. */
+export const FIRST_RETRY_MS = 1000;
+export const LONGEST_RETRY_MS = 30_000;
+
+export function isNextChapterId(id: ChapterId | null | undefined): id is ChapterId {
+  return id !== null && id !== undefined && id !== '' && id !== 0;
+}
+
+/**
+ * Whether a failed fetch may succeed if tried again: the service did not answer at all, or said
+ * that it cannot right now (5xx). An answer that refuses the request or is malformed will not
+ * change by itself. The client's failures read "API <status> …" for an answer it did not accept
+ * and "Malformed answer …" for a record of the wrong shape.
+ */
+export function worthTryingAgain(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof SyntaxError) return false;
+  if (error.message.startsWith('Malformed answer')) return false;
+  const status = /^API (\d{3}) /.exec(error.message)?.[1];
+  return status === undefined || status.startsWith('5');
+}
+
+/** What one move to the next chapter does, handed in by the player. */
+export interface AdvanceSteps {
+  /** Plays the fetched chapter. */
+  play: (next: ChapterDetail) => void;
+  /** Records that the chapter ended; tried with every fetch until it has gone through once. */
+  recordEnd: () => Promise<unknown>;
+}
+
+/**
+ * The move to the next chapter at the end of one: records the end, fetches the next chapter and
+ * hands it on. A fetch that gets no answer is tried again, waiting longer each time, until one
+ * answers or the listener chooses something else (`stop`): the end of a chapter must not end the
+ * book only because the service was out of reach for a moment.
+ *
+ * While a move is under way, and for a short guard after it has settled, it is `busy`, so that
+ * an engine repeating its just-finished report moves on only once.
+ */
+export class ChapterAdvance {
+  private busyNow = false;
+  /** A move is fetching or waiting to try again. */
+  private active = false;
+  /** Each move, and each stop, gets a new number; answers for an older one are dropped. */
+  private move = 0;
+  private guard: ReturnType<typeof setTimeout> | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private nextTry: (() => void) | null = null;
+
+  /** `changed` is called whenever `underWay` changes. */
+  constructor(private readonly changed: () => void) {}
+
+  get busy(): boolean {
+    return this.busyNow;
+  }
+
+  /** Fetching the next chapter or waiting to try again: for the listener, the player is loading. */
+  get underWay(): boolean {
+    return this.active;
+  }
+
+  begin(nextId: ChapterId, steps: AdvanceSteps): void {
+    this.move += 1;
+    const move = this.move;
+    clearTimeout(this.guard);
+    clearTimeout(this.retry);
+    this.busyNow = true;
+    this.setActive(true);
+    let endRecorded = false;
+    let waitMs = FIRST_RETRY_MS;
+    const attempt = () => {
+      this.nextTry = null;
+      if (!endRecorded) {
+        steps.recordEnd().then(
+          () => {
+            endRecorded = true;
+          },
+          () => {},
+        );
+      }
+      api.chapter(nextId).then(
+        (next) => {
+          if (move !== this.move) return;
+          try {
+            steps.play(next);
+          } finally {
+            this.settle();
+          }
+        },
+        (error: unknown) => {
+          if (move !== this.move) return;
+          if (!worthTryingAgain(error)) {
+            this.settle();
+            return;
+          }
+          this.nextTry = attempt;
+          this.retry = setTimeout(attempt, waitMs);
+          waitMs = Math.min(waitMs * 2, LONGEST_RETRY_MS);
+        },
+      );
+    };
+    attempt();
+  }
+
+  /** The listener asks to go on: a move waiting to try again tries at once. */
+  tryNow(): void {
+    const attempt = this.nextTry;
+    if (!attempt) return;
+    clearTimeout(this.retry);
+    attempt();
+  }
+
+  /** The listener chose something else: a move under way is given up. */
+  stop(): void {
+    if (!this.active) return;
+    this.move += 1;
+    this.settle();
+  }
+
+  dispose(): void {
+    clearTimeout(this.guard);
+    clearTimeout(this.retry);
+  }
+
+  private settle(): void {
+    clearTimeout(this.retry);
+    this.nextTry = null;
+    this.setActive(false);
+    this.guard = setTimeout(() => {
+      this.busyNow = false;
+    }, ADVANCE_GUARD_MS);
+  }
+
+  private setActive(active: boolean): void {
+    if (this.active === active) return;
+    this.active = active;
+    this.changed();
+  }
+}
