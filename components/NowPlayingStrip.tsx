@@ -5,13 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
-import { usePlayerActions, usePlayerSelector } from '../player/PlayerProvider';
+import { usePlayerActions, usePlayerLive, usePlayerSelector } from '../player/PlayerProvider';
 import type { PlayerValues } from '../player/playerValues';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { type TrackLabel, useTrackLabel } from '../player/useTrackLabel';
 import { useColumnWidth } from './Column';
 import { PauseIcon, PlayIcon } from './icons';
 import { BAR_HEIGHT, barBottom, barWidth, STRIP_GAP, STRIP_HEIGHT } from './tabBarGeometry';
+import { useLivePaint } from './useLivePaint';
 
 const COVER = 44;
 const LINE_HEIGHT = 2;
@@ -131,12 +132,15 @@ export function playedWidth(values: Pick<PlayerValues, 'positionMs' | 'durationM
   return Math.round(fraction * width);
 }
 
+const paintWidth = (played: number) => [{ width: played }];
+
+/** The progress line: in the browser its width is written into the page without a redraw. */
 function StripLine({ width }: { width: number }) {
   const select = useCallback((values: PlayerValues) => playedWidth(values, width), [width]);
-  const played = usePlayerSelector(select);
+  const { paints, ref } = useLivePaint(usePlayerLive(select), paintWidth);
   return (
     <View style={styles.line} pointerEvents="none">
-      <View testID="now-playing-progress" style={[styles.played, { width: played }]} />
+      <View ref={ref(0)} testID="now-playing-progress" style={[styles.played, { width: paints[0]?.width }]} />
     </View>
   );
 }
