@@ -1,9 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import type { Chapter } from '../lib/client/records';
+import type { PlaybackRate } from '../lib/preferences/playbackRate';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
 import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
+import type { SleepChoice } from './sleepTimer';
 import type { PlayOptions, TrackBook } from './track';
 import { useSelection } from './useSelection';
 
@@ -17,6 +19,9 @@ export interface PlayerActions {
   seekToMs: (ms: number) => void;
   skipBy: (seconds: number) => void;
   toggleRepeat: () => void;
+  /** Plays this chapter and every later one at `rate`, from this start of the app to the next ones. */
+  setRate: (rate: PlaybackRate) => void;
+  setSleepTimer: (choice: SleepChoice) => void;
   /** The newest values, read at call time without subscribing to them (for touch handlers). */
   read: () => PlayerValues;
 }
@@ -37,8 +42,11 @@ const PlayerContext = createContext<PlayerHandle | null>(null);
 
 function createHandle(engine: AudioEngine): PlayerHandle {
   const player = new SharedPlayer(engine);
-  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
-  return { player, actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, read: getValues } };
+  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, getValues } = player;
+  return {
+    player,
+    actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, read: getValues },
+  };
 }
 
 /** Creates the app's one player, which lives as long as this provider. */

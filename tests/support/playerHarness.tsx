@@ -46,6 +46,8 @@ export function renderPlayer(engine = new FakeAudioEngine()) {
     run(operation: () => void) {
       act(operation);
     },
+    /** Ends the provider, as the app's end does. */
+    unmount: hook.unmount,
   };
 }
 
