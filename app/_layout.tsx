@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Column } from '../components/Column';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
-import { webScreenLayout } from '../components/webScreenTransitions';
+import { stackScreenLayout } from '../components/screenTransitions';
 import { useAppFonts } from '../lib/fonts/useAppFonts';
 import { colors } from '../lib/theme/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
@@ -17,8 +17,8 @@ const STACK_OPTIONS = {
 
 const SLIDE_IN = { animation: 'slide_from_right' } as const;
 
-// Only the browser needs it: phones animate screens in the native stack.
-const SCREEN_LAYOUT = webScreenLayout();
+// Only the browser needs one: phones animate screens in the native stack.
+const SCREEN_LAYOUT = stackScreenLayout();
 
 // The navigators paint the theme's ground under their screens, and a fade shows it: cream as well.
 const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.cream } };

@@ -1,21 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
 import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { Column } from './Column';
+import { NATIVE_DRIVER } from './nativeDriver';
+import { useBackCloses } from './useBackCloses';
 
 interface Props {
   visible: boolean;
@@ -39,7 +31,7 @@ function useRise(visible: boolean): Animated.Value {
       toValue: 1,
       duration: 260,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [visible, rise]);
   return rise;
@@ -55,6 +47,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   const rise = useRise(visible);
+  useBackCloses(visible, onClose);
   const slide = {
     transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [MAX_HEIGHT, 0] }) }],
   };

@@ -9,6 +9,8 @@ import { Passage, readerText } from './Passage';
 /** The spoken passage is scrolled to this far below the top of the text area. */
 const SCROLL_MARGIN = 96;
 const FADE_HEIGHT = 160;
+/** The text ends a fade's height below its last passage, so that the passage scrolls clear of it. */
+const END_SPACE = FADE_HEIGHT;
 const CREAM_CLEAR = 'rgba(241, 238, 227, 0)';
 
 interface ReaderTextProps {
@@ -30,19 +32,32 @@ export function ReaderText({ segments, current, restingPositionMs, onPick }: Rea
   // Tops of the passages within their block, kept as the toolkit reports them; never cleared.
   const offsets = useRef(new Map<number, number>());
   const lastScrolled = useRef(-1);
+  // The spoken passage when it had not been measured yet: it is scrolled to once it is.
+  const awaited = useRef(-1);
 
-  const onMeasure = useCallback((index: number, top: number) => {
-    offsets.current.set(index, top);
+  const scrollToTop = useCallback((top: number) => {
+    scroller.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
   }, []);
 
-  // Scrolls only when the spoken passage changes, and only to a passage measured by then.
+  const onMeasure = useCallback(
+    (index: number, top: number) => {
+      offsets.current.set(index, top);
+      if (index !== awaited.current) return;
+      awaited.current = -1;
+      scrollToTop(top);
+    },
+    [scrollToTop],
+  );
+
+  // Scrolls when the spoken passage changes, or as soon as that passage is measured: the first
+  // passage marked comes before the toolkit has laid the passages out.
   useEffect(() => {
     if (activeIndex === -1 || activeIndex === lastScrolled.current) return;
     lastScrolled.current = activeIndex;
     const top = offsets.current.get(activeIndex);
-    if (top !== undefined)
-      scroller.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
-  }, [activeIndex]);
+    awaited.current = top === undefined ? activeIndex : -1;
+    if (top !== undefined) scrollToTop(top);
+  }, [activeIndex, scrollToTop]);
 
   return (
     <View style={styles.area}>
@@ -77,7 +92,7 @@ export function ReaderText({ segments, current, restingPositionMs, onPick }: Rea
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: END_SPACE },
   passages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT, pointerEvents: 'none' },
 });

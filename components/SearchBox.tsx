@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts } from '../lib/theme/theme';
+import { NO_FOCUS_RING } from './focusRing';
 import { SearchIcon } from './icons';
 import { ReachPressable } from './ReachPressable';
 
@@ -31,10 +32,6 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
     </View>
   );
 }
-
-// In the browser the field's own focus ring would draw a box inside the rounded pill; the caret
-// shows where typing goes. The style types know only the outline styles that phones draw.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   box: {

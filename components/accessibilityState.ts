@@ -1,18 +1,16 @@
-import { type AccessibilityProps, Platform } from 'react-native';
+import type { AccessibilityProps } from 'react-native';
 
 /*
- * Browsers and phones name the same states differently: a browser allows aria-selected only on
- * tabs, options and cells, not on a button, and knows nothing of a toggle-button role.
+ * The accessibility states of buttons on phones. Browsers name the same states differently, so the
+ * web build takes `accessibilityState.web.ts`.
  */
 
-/** A button that stays on or off (repeat): pressed in the browser, a checked toggle button on phones. */
+/** A button that stays on or off (repeat): a checked toggle button. */
 export function toggleButton(on: boolean): AccessibilityProps {
-  if (Platform.OS === 'web') return { role: 'button', 'aria-pressed': on } as AccessibilityProps;
   return { accessibilityRole: 'togglebutton', 'aria-checked': on };
 }
 
-/** The button in a list that stands for what is shown now: current in the browser, selected on phones. */
+/** The button in a list that stands for what is shown now: selected. */
 export function currentButton(current: boolean): AccessibilityProps {
-  if (Platform.OS === 'web') return { role: 'button', 'aria-current': current } as AccessibilityProps;
   return { accessibilityRole: 'button', 'aria-selected': current };
 }

@@ -68,10 +68,15 @@ test('each screen tells of a read answered with 500 and offers "Try again", whic
       );
       await page.goto(`${session.service.url}${path}`);
       await page.getByText(failure, { exact: true }).waitFor();
+      // Explore searches once more a moment after it opens: that one must fail too, not bring the data.
+      await page.waitForLoadState('networkidle');
       for (const lookAlike of lookAlikes)
         assert.equal(await page.getByText(lookAlike).count(), 0, `${lookAlike}`);
       await screenshot(page, `load-failure${path.replaceAll('/', '-')}`);
 
+      // Explore searches once more a moment after it opens: that one must meet the failure too, or
+      // it brings the data itself and takes "Try again" away under the finger.
+      await page.waitForLoadState('networkidle');
       await page.unroute(read);
       await page.getByRole('button', { name: 'Try again', exact: true }).tap();
       await data(page);

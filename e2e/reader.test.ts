@@ -5,13 +5,16 @@ import { formatClock, msToSeconds } from '../lib/format/time';
 import { activePassageIndex } from '../lib/rules/reader';
 import { installAudioProbe, waitForAudio } from './support/audioProbe';
 import { openPhone, screenshot } from './support/browser';
+import { tapWaveform } from './support/details';
 import {
   type CatalogueChapter,
   ensurePlaying,
   getChapter,
   type ReaderState,
+  readerInPlace,
   readerScreen,
   readerState,
+  scrollToEnd,
 } from './support/readerPage';
 import { sessionForFile } from './support/session';
 
@@ -29,20 +32,34 @@ const used = new Set<string>();
  * passages; each test takes its own, since the details screen resumes where a book's progress stands.
  */
 async function pickBook(passages = 10): Promise<{ book: Book; chapter: CatalogueChapter }> {
+  const [found] = (await untouchedBooks()).filter(({ chapter }) => chapter.segments.length >= passages);
+  if (!found) throw new Error(`no untouched sample book whose first chapter has ${passages} passages`);
+  used.add(found.book.slug);
+  return found;
+}
+
+/** The untouched book whose first chapter has the most text, so that its end lies furthest down. */
+async function pickWordiestBook(): Promise<{ book: Book; chapter: CatalogueChapter }> {
+  const length = (chapter: CatalogueChapter) => chapter.segments.reduce((sum, s) => sum + s.text.length, 0);
+  const [found] = (await untouchedBooks()).sort((a, b) => length(b.chapter) - length(a.chapter));
+  if (!found) throw new Error('no untouched sample book');
+  used.add(found.book.slug);
+  return found;
+}
+
+/** The sample books no earlier test of this file has taken, each with its first chapter. */
+async function untouchedBooks(): Promise<{ book: Book; chapter: CatalogueChapter }[]> {
   const home = (await (await fetch(`${session.service.url}/api/home`)).json()) as {
     sections: { books: { slug: string }[] }[];
   };
+  const found: { book: Book; chapter: CatalogueChapter }[] = [];
   for (const { slug } of home.sections.flatMap((section) => section.books)) {
     if (used.has(slug)) continue;
     const book = (await (await fetch(`${session.service.url}/api/books/${slug}`)).json()) as Book;
     const first = book.chapters[0];
-    if (!first) continue;
-    const chapter = await getChapter(session.service.url, first.id);
-    if (chapter.segments.length < passages) continue;
-    used.add(slug);
-    return { book, chapter };
+    if (first) found.push({ book, chapter: await getChapter(session.service.url, first.id) });
   }
-  throw new Error(`no untouched sample book whose first chapter has ${passages} passages`);
+  return found;
 }
 
 const passage = (page: Page, chapter: CatalogueChapter, index: number) =>
@@ -206,6 +223,118 @@ test('a link with a start position starts the chapter there, once', async () => 
   audio = await waitForAudio(page, (a) => a.currentTime * 1000 > startMs + 3000, 'played on for 3 s');
   const elements = await page.evaluate(() => window.__audioProbe.elements.map((element) => element.src));
   assert.deepEqual(elements, [chapter.audioUrl]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The index of the longest passage that starts at or after `fraction` of the chapter. */
+function longestPassageFrom(chapter: CatalogueChapter, fraction: number): number {
+  const endMs = chapter.durationSec * 1000;
+  let best = -1;
+  let bestLength = 0;
+  chapter.segments.forEach((segment, index) => {
+    const length = (chapter.segments[index + 1]?.startMs ?? endMs) - segment.startMs;
+    if (segment.startMs >= endMs * fraction && length > bestLength) {
+      best = index;
+      bestLength = length;
+    }
+  });
+  assert.ok(best >= 0, `the chapter has a passage after ${fraction * 100} % of it`);
+  return best;
+}
+
+test('scrolled to its end, the last passage, spoken, lies clear of the fade', async () => {
+  const { chapter } = await pickBook(12);
+  const last = chapter.segments.length - 1;
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  await page.goto(`${session.service.url}/read/${chapter.id}`);
+  const reader = readerScreen(page);
+  await reader.getByTestId('passages').waitFor();
+
+  await passage(page, chapter, last).tap();
+  await watchReader(page, (state) => state.coral[0] === last, 'marked the last passage');
+  await reader.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await waitForAudio(page, (audio) => audio.paused, 'paused');
+
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  const end = await readerState(page);
+  const bottom = end.passageBottoms[last] ?? Number.NaN;
+  assert.ok(end.scrollTop > 0, `scrolled to ${end.scrollTop}: ${JSON.stringify(end)}`);
+  assert.ok(
+    bottom <= end.fadeTop + 0.5,
+    `the last passage ends at ${bottom}, the fade starts at ${end.fadeTop}`,
+  );
+  await screenshot(page, 'reader-at-the-end');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('opened late in a playing chapter, the spoken passage is scrolled into view while it is spoken', async () => {
+  const { book, chapter } = await pickWordiestBook();
+  const index = longestPassageFrom(chapter, 0.75);
+  const spoken = chapter.segments[index];
+  assert.ok(spoken);
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  await page.goto(`${session.service.url}/book/${book.slug}`);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.3, 'played');
+  await tapWaveform(page, (spoken.startMs + 300) / (chapter.durationSec * 1000));
+  await waitForAudio(page, (audio) => audio.currentTime * 1000 >= spoken.startMs, `reached passage ${index}`);
+
+  await page.getByRole('button', { name: 'Open reader' }).tap();
+  await page.waitForURL(`**/read/${chapter.id}`);
+  await readerScreen(page).getByTestId('passages').waitFor();
+  const shown = await watchReader(
+    page,
+    (state) => state.coral[0] === index && isInView(state, index),
+    `scrolled passage ${index} into view`,
+    (state) => assert.deepEqual(state.coral, [index], 'the narration moved on before its passage showed'),
+  );
+  // Unscrolled, the passage would lie below the area: only the reader's scroll brought it there.
+  const depth = (shown.passageTops[index] ?? 0) + shown.scrollTop - shown.areaTop;
+  assert.ok(depth > shown.areaBottom - shown.areaTop, `passage ${index} lies ${depth} down the text`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("at the chapter's end the reader moves on with the narration; back still leads to the details", async () => {
+  const { book, chapter } = await pickBook();
+  const second = book.chapters[1];
+  assert.ok(second, 'the book has a second chapter');
+  const next = await getChapter(session.service.url, second.id);
+  const { context, page, errors } = await openPhone(session.browser, { onboarded: true });
+  await installAudioProbe(context);
+  await page.goto(`${session.service.url}/book/${book.slug}`);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await waitForAudio(page, (audio) => !audio.paused && audio.currentTime > 0.3, 'played');
+  await page.getByRole('button', { name: 'Open reader' }).tap();
+  await page.waitForURL(`**/read/${chapter.id}`);
+  const reader = await readerInPlace(page);
+
+  const wave = await reader.getByLabel('Seek', { exact: true }).boundingBox();
+  assert.ok(wave, 'the waveform is on screen');
+  await page.touchscreen.tap(wave.x + wave.width * 0.97, wave.y + wave.height / 2);
+  await page.waitForURL(`**/read/${next.id}`);
+  await page.getByText(`${next.number} Chapter – ${next.title}`, { exact: true }).waitFor();
+  await waitForAudio(
+    page,
+    (audio) => audio.src === next.audioUrl && !audio.paused,
+    'played the next chapter',
+  );
+  await readerScreen(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await watchReader(
+    page,
+    (state) => state.coral[0] === 1,
+    'read along the next chapter',
+    followsTheVoice(next),
+  );
+
+  await readerScreen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.waitForURL(`**/book/${book.slug}`);
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,18 +1,26 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FakeAudioEngine } from '../tests/support/fakeEngine';
-import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
+import {
+  book,
+  chapter,
+  chapterDetail,
+  renderPlayer,
+  settle,
+  setUpPlayerTests,
+} from '../tests/support/playerHarness';
 import {
   PlayerProvider,
   type PlayerValues,
   usePlayer,
   usePlayerActions,
   usePlayerSelector,
+  useStartedByPlayer,
 } from './PlayerProvider';
 
 jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
 
-const { saveProgress } = setUpPlayerTests();
+const { saveProgress, fetchChapter } = setUpPlayerTests();
 
 const first = chapter(71);
 const second = chapter(72);
@@ -374,5 +382,32 @@ describe('usePlayerActions and usePlayerSelector', () => {
     expect(t.result.current).toBe(0);
     t.rerender({ offset: 5 });
     expect(t.result.current).toBe(5);
+  });
+});
+
+describe('useStartedByPlayer', () => {
+  it("tells the player's own move to the next chapter from the chapters that screens start", async () => {
+    const engine = new FakeAudioEngine();
+    fetchChapter.mockResolvedValue(chapterDetail(72, null));
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PlayerProvider createEngine={() => engine}>{children}</PlayerProvider>
+    );
+    const t = renderHook(() => ({ player: usePlayer(), startedByPlayer: useStartedByPlayer() }), { wrapper });
+    const startedNow = () => {
+      const track = t.result.current.player.track;
+      if (!track) throw new Error('no track');
+      return t.result.current.startedByPlayer(track);
+    };
+
+    act(() => t.result.current.player.playChapter(book, first, { nextChapterId: 72 }));
+    expect(startedNow()).toBe(false);
+    act(() => engine.emit({ loaded: true, playing: true, currentTime: 599, duration: 600 }));
+    act(() => engine.emit({ playing: false, currentTime: 600, didJustFinish: true }));
+    await settle();
+    expect(t.result.current.player.track?.chapter.id).toBe(72);
+    expect(startedNow()).toBe(true);
+
+    act(() => t.result.current.player.playChapter(book, second));
+    expect(startedNow()).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import type { AudioEngine } from './engine';
 import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
 import type { SleepChoice } from './sleepTimer';
-import type { PlayOptions, TrackBook } from './track';
+import type { PlayOptions, Track, TrackBook } from './track';
 import { useSelection } from './useSelection';
 
 export type { PlayerValues } from './playerValues';
@@ -32,6 +32,8 @@ export type PlayerSnapshot = PlayerValues & Omit<PlayerActions, 'read'>;
 interface PlayerHandle {
   player: SharedPlayer;
   actions: PlayerActions;
+  /** The player started `track` itself, moving on from the chapter that ended before it. */
+  startedByPlayer: (track: Track) => boolean;
 }
 
 /**
@@ -42,10 +44,18 @@ const PlayerContext = createContext<PlayerHandle | null>(null);
 
 function createHandle(engine: AudioEngine): PlayerHandle {
   const player = new SharedPlayer(engine);
-  const { playChapter, toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, getValues } = player;
+  const { toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, getValues } = player;
+  // Every chapter that a screen starts is handed in here; the player's own move to the next
+  // chapter plays the record it fetched, which never passes this way.
+  const startedHere = new WeakSet<Chapter>();
+  const playChapter: PlayerActions['playChapter'] = (book, chapter, options) => {
+    startedHere.add(chapter);
+    player.playChapter(book, chapter, options);
+  };
   return {
     player,
     actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, read: getValues },
+    startedByPlayer: (track) => !startedHere.has(track.chapter),
   };
 }
 
@@ -77,6 +87,14 @@ export function usePlayer(): PlayerSnapshot {
   const { player, actions } = usePlayerHandle('usePlayer');
   const values = useSelection(player, whole);
   return useMemo(() => ({ ...values, ...actions }), [values, actions]);
+}
+
+/**
+ * Tells a track that the player started by itself, at the end of the chapter before it, from one
+ * that the listener started on some screen.
+ */
+export function useStartedByPlayer(): (track: Track) => boolean {
+  return usePlayerHandle('useStartedByPlayer').startedByPlayer;
 }
 
 /** The operations alone; the caller is never redrawn by the player. */

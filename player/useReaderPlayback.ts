@@ -17,9 +17,15 @@ export interface ReaderPlayback {
 /**
  * The reader's hold on the shared player: its controls, and the start at the route's position.
  * That start fires at most once in the screen's life, once the chapter is held and whenever it is
- * not (or no longer) the chapter the player holds.
+ * not (or no longer) the chapter the player holds. While the chapter is not current, the screen
+ * stands at `restingMs` (the route's position, or else the listener's saved place): the controls
+ * start from there and a bookmark keeps it.
  */
-export function useReaderPlayback(chapter: ChapterDetail | undefined, startMs: number): ReaderPlayback {
+export function useReaderPlayback(
+  chapter: ChapterDetail | undefined,
+  startMs: number,
+  restingMs: number,
+): ReaderPlayback {
   const { playChapter, read } = usePlayerActions();
   const current = usePlayerSelector((values) => isCurrentChapter(chapter, values.track));
 
@@ -39,13 +45,13 @@ export function useReaderPlayback(chapter: ChapterDetail | undefined, startMs: n
   }, [chapter, current, startMs, start]);
 
   const controls = usePlaybackControls(() => {
-    const now = readerTime(chapter, read(), startMs);
+    const now = readerTime(chapter, read(), restingMs);
     return {
       ready: chapter !== undefined,
       current: now.current,
       positionMs: now.positionMs,
       durationMs: now.durationMs,
-      resumeMs: startMs,
+      resumeMs: restingMs,
       skipLimitMs: now.durationMs > 0 ? now.durationMs : undefined,
       start,
     };
@@ -53,9 +59,9 @@ export function useReaderPlayback(chapter: ChapterDetail | undefined, startMs: n
 
   const placeAtTap = useCallback((): BookmarkPlace | undefined => {
     if (!chapter) return undefined;
-    const { positionMs } = readerTime(chapter, read(), startMs);
+    const { positionMs } = readerTime(chapter, read(), restingMs);
     return { bookId: chapter.book.id, chapterId: chapter.id, positionMs };
-  }, [chapter, read, startMs]);
+  }, [chapter, read, restingMs]);
 
   return { current, controls, placeAtTap };
 }

@@ -10,8 +10,10 @@ import { WaveRow } from '../../components/WaveRow';
 import { secondsToMs } from '../../lib/format/time';
 import { useBookmarkNotice } from '../../lib/hooks/useBookmarkNotice';
 import { useChapter } from '../../lib/hooks/useChapter';
-import { parseStartMs, readerTitle } from '../../lib/rules/reader';
+import { isCurrentChapter, parseStartMs, readerTitle } from '../../lib/rules/reader';
 import { colors, fonts } from '../../lib/theme/theme';
+import { usePlayerActions } from '../../player/PlayerProvider';
+import { useFollowAdvance } from '../../player/useFollowAdvance';
 import { useReaderPlayback } from '../../player/useReaderPlayback';
 
 export default function ReaderScreen() {
@@ -20,11 +22,20 @@ export default function ReaderScreen() {
   const startMs = parseStartMs(params.startMs);
   const goBack = useGoBack();
   const barClearance = useBottomClearance(110);
-  const { chapter, loading, failed, reload } = useChapter(id);
+  const { read } = usePlayerActions();
+  // Without a start position the reader stands where the listener last stopped in this chapter,
+  // as the details screen does, so that Play goes on from there instead of overwriting it with 0.
+  // A chapter that plays already shows the player's position: its saved place is not waited for.
+  const { chapter, savedMs, loading, failed, reload } = useChapter(
+    id,
+    (fetched) => startMs === 0 && !isCurrentChapter(fetched, read().track),
+  );
+  const restingMs = startMs > 0 ? startMs : savedMs;
   // Only a change of `current` redraws the screen; the passages, clocks and bar follow the player
   // themselves.
-  const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs);
+  const { current, controls, placeAtTap } = useReaderPlayback(chapter, startMs, restingMs);
   const { notice, saving, addBookmark } = useBookmarkNotice(placeAtTap);
+  useFollowAdvance(chapter);
 
   if (loading) return <LoadingView />;
   if (!chapter || failed) {
@@ -40,12 +51,12 @@ export default function ReaderScreen() {
       <ReaderText
         segments={chapter.segments}
         current={current}
-        restingPositionMs={startMs}
+        restingPositionMs={restingMs}
         onPick={controls.goTo}
       />
       <WaveRow
         current={current}
-        restingPositionMs={startMs}
+        restingPositionMs={restingMs}
         chapterDurationMs={secondsToMs(chapter.durationSec)}
         onSeekFraction={controls.onSeekFraction}
       />

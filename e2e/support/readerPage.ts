@@ -31,6 +31,9 @@ export interface ReaderState {
   areaTop: number;
   areaBottom: number;
   passageTops: number[];
+  passageBottoms: number[];
+  /** The top edge of the cream fade over the bottom of the area, on screen. */
+  fadeTop: number;
 }
 
 export async function getChapter(serviceUrl: string, id: number): Promise<CatalogueChapter> {
@@ -48,6 +51,8 @@ export function readerState(page: Page): Promise<ReaderState> {
     if (!block || !scroller) throw new Error('the reader shows no passages');
     const passages = Array.from(block.children);
     const area = scroller.getBoundingClientRect();
+    const fade = document.querySelector('[data-testid="reader-fade"]')?.getBoundingClientRect();
+    const rects = passages.map((passage) => passage.getBoundingClientRect());
     const audio = window.__audioProbe?.elements.at(-1);
     return {
       coral: passages.flatMap((passage, index) =>
@@ -57,9 +62,21 @@ export function readerState(page: Page): Promise<ReaderState> {
       scrollTop: scroller.scrollTop,
       areaTop: area.top,
       areaBottom: area.bottom,
-      passageTops: passages.map((passage) => passage.getBoundingClientRect().top),
+      passageTops: rects.map((rect) => rect.top),
+      passageBottoms: rects.map((rect) => rect.bottom),
+      fadeTop: fade ? fade.top : Number.NaN,
     };
   }, CORAL_RGB);
+}
+
+/** Scrolls the passages to the end of their scroll area, as far as a finger could take them. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="passages"]')?.parentElement?.parentElement;
+    if (!scroller) throw new Error('the reader shows no passages');
+    // Set as a number: the browser keeps it within the end of the scroll.
+    scroller.scrollTop = scroller.scrollHeight;
+  });
 }
 
 /**
@@ -77,4 +94,16 @@ export async function ensurePlaying(page: Page, screen: Locator): Promise<void> 
 /** The reader screen's landmark: the screen below it on the stack has controls of the same names. */
 export function readerScreen(page: Page): Locator {
   return page.getByRole('main').filter({ has: page.getByTestId('passages') });
+}
+
+/** Waits until the reader has slid in and stands in place, so that a tap lands where it is aimed. */
+export async function readerInPlace(page: Page): Promise<Locator> {
+  const screen = readerScreen(page);
+  await screen.getByTestId('passages').waitFor();
+  await page.waitForFunction(() => {
+    const passages = document.querySelector('[data-testid="passages"]');
+    const main = passages?.closest('[role="main"]');
+    return main !== null && main !== undefined && main.getBoundingClientRect().left === 0;
+  });
+  return screen;
 }

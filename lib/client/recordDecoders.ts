@@ -127,7 +127,7 @@ const bookDetail = record<BookDetail>({
   progress: optional(bookProgress),
 });
 
-const chapterBook = record<ChapterBook>({ id: identifier });
+const chapterBook = record<ChapterBook>({ id: identifier, slug: optionalText });
 
 const segment = record<Segment>({ id: identifier, startMs: orElse(milliseconds, 0), text: optionalText });
 

@@ -101,9 +101,10 @@ export interface BookDetail {
   progress?: Maybe<BookProgress>;
 }
 
-/** The book a chapter belongs to; of it the app reads only `id`. */
+/** The book a chapter belongs to: its `id`, and the `slug` by which its details are read. */
 export interface ChapterBook {
   id: BookId;
+  slug?: Maybe<string>;
 }
 
 export interface Segment {

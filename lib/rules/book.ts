@@ -4,6 +4,7 @@
  * rule can be checked without rendering.
  */
 import type { BookDetail, BookId, Chapter, ChapterId } from '../client/records';
+import { savedPositionMs } from './progress';
 
 /** The parts of the shared player's snapshot that the screen reads. */
 export interface PlayerState {
@@ -33,9 +34,7 @@ export function deriveBookView(
   const track = player.track;
   const current = book !== undefined && track != null && track.book.id === book.id;
   const chapter = shownChapter(book, pickedChapterId, current ? track?.chapter : undefined);
-  const progress = book?.progress;
-  const resumeMs =
-    progress != null && chapter !== undefined && progress.chapterId === chapter.id ? progress.positionMs : 0;
+  const resumeMs = chapter ? savedPositionMs(book?.progress, chapter.id) : 0;
 
   let durationMs = 0;
   if (current && player.durationMs > 0) durationMs = player.durationMs;

@@ -63,12 +63,16 @@ describe('onboarding gate', () => {
     ['/library', '0'],
     ['/onboarding', '1'],
   ])('stays on %s when the flag "%s" answers after the gate has left', async (away, stored) => {
+    // Only the gate's read is held back; the tab shell's own read finds the listener onboarded.
     let answer: (value: string) => void = () => {};
-    jest.spyOn(AsyncStorage, 'getItem').mockReturnValue(
-      new Promise<string>((resolve) => {
-        answer = resolve;
-      }),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockResolvedValue('1')
+      .mockReturnValueOnce(
+        new Promise<string>((resolve) => {
+          answer = resolve;
+        }),
+      );
     renderAppNow('/');
     act(() => router.replace(away));
     expect(screen).toHavePathname(away);
@@ -76,6 +80,53 @@ describe('onboarding gate', () => {
     answer(stored);
     await settle();
     expect(screen).toHavePathname(away);
+  });
+});
+
+describe('the tab shell reached around the gate', () => {
+  it.each([
+    ['/home', '1', '/home'],
+    ['/profile', '1', '/profile'],
+    ['/home', null, '/onboarding'],
+    ['/library', '0', '/onboarding'],
+  ])('at %s with the flag %j ends on %s', async (url, stored, landing) => {
+    // Answered here, whatever earlier tests left the storage mock doing.
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue(stored);
+    const app = await renderApp(url);
+    // The shell's own flag read answers after start-up has settled.
+    await settle();
+    expect(screen).toHavePathname(landing);
+    // Onboarding takes the shell's place rather than going on top of it.
+    expect(rootStack(app)).toEqual([landing === '/onboarding' ? 'onboarding' : '(tabs)']);
+  });
+
+  it('asks again each time the shell regains focus', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue('1');
+    jest.spyOn(api, 'book').mockReturnValue(new Promise(() => {}));
+    await renderApp('/home');
+    act(() => router.push('/book/lamp'));
+    await settle();
+    expect(screen).toHavePathname('/book/lamp');
+    // The flag went away while the shell was covered.
+    getItem.mockResolvedValue(null);
+    act(() => router.back());
+    await settle();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
+  it('lets an answer that comes after the shell lost focus send no one anywhere', async () => {
+    let answer: (value: string | null) => void = () => {};
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(
+      new Promise<string | null>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    jest.spyOn(api, 'book').mockReturnValue(new Promise(() => {}));
+    renderAppNow('/home');
+    act(() => router.push('/book/lamp'));
+    answer(null);
+    await settle();
+    expect(screen).toHavePathname('/book/lamp');
   });
 });
 

@@ -8,7 +8,7 @@ import { colors } from '../../lib/theme/theme';
 import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
-import { tabRoutes } from '../support/tabRoutes';
+import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
 import { press } from '../support/touches';
 
 jest.mock('../../lib/client/api', () => ({
@@ -45,6 +45,8 @@ const TAMSIN: UserProfile = { name: 'Tamsin Okoro', avatarUrl: '/media/avatar.jp
 /** The service as the test answers it: each call waits until the test settles it, in any order. */
 let homeCalls: Deferred<HomeFeed>[];
 let meCalls: Deferred<UserProfile>[];
+
+beforeEach(storeOnboarded);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -12,7 +12,7 @@ import type { UserProfile } from '../../lib/client/records';
 import { bookSummary } from '../support/bookSummary';
 import { type FakeService, OUTAGES, startFakeService } from '../support/fakeService';
 import { renderScreen } from '../support/renderScreen';
-import { tabRoutes } from '../support/tabRoutes';
+import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
 
 const LAMP = bookSummary(1, 'The Lamplighter');
 const MIRA: UserProfile = {
@@ -96,6 +96,7 @@ const passTime = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 describe.each(SCREENS)('$name', ({ screen: Screen, tab, failing, failureText, lookAlikes, data }) => {
   it.each(OUTAGES)('service %s: the failure and "Try again", then the data', async (outage) => {
     service.fail(failing, outage);
+    await storeOnboarded();
     await renderScreen(tabRoutes({ [tab]: Screen }), `/${tab}`);
     await passTime(CLIENT_TIME_LIMIT_MS + 1000);
 

@@ -4,7 +4,7 @@ import { useTabEndSpace } from '../../components/BottomNav';
 import { playedWidth } from '../../components/NowPlayingStrip';
 import type { Chapter } from '../../lib/client/records';
 import { renderScreen, type ScreenHarness } from '../support/renderScreen';
-import { tabRoutes } from '../support/tabRoutes';
+import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
 import { press } from '../support/touches';
 
 const BOOK = { id: 4, slug: 'glass-king', title: 'The Glass King', coverUrl: '/media/glass.jpg' };
@@ -25,6 +25,7 @@ const progressWidth = () => screen.getByTestId('now-playing-progress').props.sty
 const endSpace = () => Number(screen.getByTestId('end-space').props.children);
 
 async function openHome(): Promise<ScreenHarness> {
+  await storeOnboarded();
   return renderScreen(tabRoutes({ home: EndSpace }), '/home');
 }
 

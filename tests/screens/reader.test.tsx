@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import ReaderScreen from '../../app/read/[id]';
 import { api } from '../../lib/client/api';
-import type { ChapterDetail, Segment } from '../../lib/client/records';
+import type { BookDetail, BookProgress, ChapterDetail, Segment } from '../../lib/client/records';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
@@ -16,6 +16,7 @@ jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
   api: {
     chapter: jest.fn(),
+    book: jest.fn(),
     addBookmark: jest.fn(),
     saveProgress: jest.fn(() => Promise.resolve()),
   },
@@ -88,6 +89,18 @@ const coral = () =>
 function playStormAt(seconds: number) {
   act(() => harness.player().playChapter(STORM.book, STORM, { nextChapterId: 32 }));
   harness.loadSource({ currentTime: seconds, duration: 600 });
+}
+
+/**
+ * Opens the reader while the player already plays STORM at `seconds`, as from the details screen;
+ * the service answers `answer` for the chapter.
+ */
+async function openWhileStormPlaysAt(seconds: number, answer = STORM) {
+  mockedApi.chapter.mockResolvedValue(answer);
+  harness = await renderScreen({ 'read/[id]': ReaderScreen }, '/', engine);
+  playStormAt(seconds);
+  act(() => router.push('/read/31'));
+  await flush();
 }
 
 /**
@@ -215,33 +228,213 @@ describe('the spoken passage', () => {
     expect(screen.getByText('00:06')).toBeTruthy();
   });
 
-  it('scrolls to a measured passage once per change of the spoken passage, never later', async () => {
+  const scrollCalls = () => jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo).mock.calls;
+  const measure = (text: string, y: number) =>
+    fireEvent(screen.getByText(text), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
+    });
+
+  it('scrolls once per change of the spoken passage, to its passage as soon as that is measured', async () => {
     await showChapter(STORM);
-    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
-    scrollTo.mockClear();
-    const measure = (text: string, y: number) =>
-      fireEvent(screen.getByText(text), 'layout', {
-        nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } },
-      });
+    // The first passage is marked at the first draw, before anything is measured.
+    measure('The sky went dark.', 0);
+    expect(scrollCalls()).toEqual([[{ y: 0, animated: true }]]);
+    measure('Rain came in sheets.', 60);
+    playStormAt(1);
+    expect(scrollCalls()).toHaveLength(1);
+    report(5);
+    expect(scrollCalls().slice(1)).toEqual([[{ y: 0, animated: true }]]);
+    report(6);
+    expect(scrollCalls()).toHaveLength(2);
+
+    // Spoken before it is measured: scrolled to on its measure, and not again on a later one.
+    report(9);
+    expect(scrollCalls()).toHaveLength(2);
+    measure('Then the wind.', 300);
+    measure('Then the wind.', 320);
+    report(10);
+    expect(scrollCalls().slice(2)).toEqual([[{ y: 204, animated: true }]]);
+
+    report(5);
+    report(9);
+    expect(scrollCalls().slice(3)).toEqual([[{ y: 0, animated: true }], [{ y: 224, animated: true }]]);
+  });
+
+  it('opened late in a playing chapter, scrolls to the spoken passage once the passages are laid out', async () => {
+    await openWhileStormPlaysAt(61);
+    expect(coral()).toEqual(['s3']);
     measure('The sky went dark.', 0);
     measure('Rain came in sheets.', 60);
-
-    playStormAt(1);
-    expect(scrollTo).not.toHaveBeenCalled();
-    report(5);
-    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
-    report(6);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-
-    // The third passage is measured only after it became the spoken one: no scroll for it.
-    report(9);
+    expect(scrollCalls()).toEqual([]);
     measure('Then the wind.', 300);
-    report(10);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollCalls()).toEqual([[{ y: 204, animated: true }]]);
+  });
 
+  it('does not scroll to a passage measured only after the narration has left it', async () => {
+    await openWhileStormPlaysAt(61);
+    measure('Rain came in sheets.', 160);
     report(5);
-    report(9);
-    expect(scrollTo.mock.calls.slice(1)).toEqual([[{ y: 0, animated: true }], [{ y: 204, animated: true }]]);
+    expect(scrollCalls()).toEqual([[{ y: 64, animated: true }]]);
+    measure('Then the wind.', 300);
+    expect(scrollCalls()).toHaveLength(1);
+  });
+});
+
+describe('the saved place', () => {
+  // The chapter names its book's slug, by which the reader reads where the listener stopped.
+  const SAVED = { ...STORM, book: { id: 3, slug: 'storm-book' } };
+  const bookWith = (progress?: BookProgress): BookDetail => ({
+    id: 3,
+    slug: 'storm-book',
+    rating: 4,
+    durationSec: 1800,
+    chapters: [],
+    progress,
+  });
+
+  it.each<[string, () => void, string, number[]]>([
+    [
+      'in this chapter: shown, started and bookmarked there',
+      () => mockedApi.book.mockResolvedValue(bookWith({ chapterId: 31, positionMs: 6000 })),
+      '00:06',
+      [6],
+    ],
+    [
+      'in another chapter: the beginning',
+      () => mockedApi.book.mockResolvedValue(bookWith({ chapterId: 32, positionMs: 6000 })),
+      '00:00',
+      [],
+    ],
+    ['none: the beginning', () => mockedApi.book.mockResolvedValue(bookWith()), '00:00', []],
+    [
+      'unreadable: the beginning',
+      () => mockedApi.book.mockRejectedValue(new Error('API 500 /api/books/storm-book')),
+      '00:00',
+      [],
+    ],
+  ])('%s', async (_name, answerBook, clock, seeks) => {
+    answerBook();
+    await showChapter(SAVED);
+    expect(screen.getByText(clock)).toBeTruthy();
+    mockedApi.addBookmark.mockReturnValue(new Promise(() => {}));
+    press('More');
+    expect(mockedApi.addBookmark).toHaveBeenCalledWith(
+      3,
+      31,
+      seeks.length > 0 ? 6000 : 0,
+      expect.any(String),
+    );
+    press('Play');
+    expect(harness.loadSource({ duration: 600 })).toEqual(seeks);
+  });
+
+  it('waits for the saved place before showing the chapter, and Play never reports the beginning', async () => {
+    const book = deferred<BookDetail>();
+    mockedApi.book.mockReturnValue(book.promise);
+    await showChapter(SAVED);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => book.resolve(bookWith({ chapterId: 31, positionMs: 6000 })));
+    expect(coral()).toEqual(['s2']);
+
+    press('Play');
+    expect(harness.loadSource({ duration: 600 })).toEqual([6]);
+    await act(async () => engine.resolveSeek());
+    report(6.4);
+    expect(mockedApi.saveProgress.mock.calls).toEqual([[3, 31, 6400]]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the address gives a start position', () => showChapter(SAVED, '/read/31?startMs=42000')],
+    ['its chapter plays already', () => openWhileStormPlaysAt(30, SAVED)],
+  ])('does not read the saved place when %s', async (_name, open) => {
+    await open();
+    expect(mockedApi.book).not.toHaveBeenCalled();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+  });
+});
+
+describe('moving on with the narration', () => {
+  const AFTER_ELSEWHERE: ChapterDetail = {
+    ...ELSEWHERE,
+    id: 78,
+    number: 2,
+    title: 'After',
+    book: { id: 9 },
+    nextChapterId: null,
+    segments: [],
+  };
+  const byId = [STORM, CALM, AFTER_ELSEWHERE];
+
+  /** The player's end of chapter: it fetches the next chapter and plays it. */
+  async function endChapter() {
+    act(() => engine.emit({ playing: false, didJustFinish: true }));
+    await flush();
+    await flush();
+  }
+
+  beforeEach(() =>
+    mockedApi.chapter.mockImplementation((id) => {
+      const found = byId.find((chapter) => String(chapter.id) === String(id));
+      return found ? Promise.resolve(found) : Promise.reject(new Error(`API 404 /api/chapters/${id}`));
+    }),
+  );
+
+  it("follows the player's own move to the next chapter, in place of the ended one", async () => {
+    await openReader('/read/31');
+    playStormAt(598);
+    await endChapter();
+    expect(screen).toHavePathname('/read/32');
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+    expect(harness.loadSource({ currentTime: 5.2, duration: 600 })).toEqual([]);
+    expect(coral()).toEqual(['s2']);
+    expect(screen.getByText('00:05')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    press('Back');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('stays with the chapter when the player asks for its audio once more', async () => {
+    const errors = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openReader('/read/31');
+    playStormAt(598);
+    await endChapter();
+    expect(screen).toHavePathname('/read/32');
+    const fetches = mockedApi.chapter.mock.calls.length;
+
+    act(() => engine.emit({ loaded: false, playing: false, buffering: false, loadFailed: true }));
+    press('Play');
+    await flush();
+    expect(harness.player().track?.chapter.id).toBe(32);
+    expect(mockedApi.chapter).toHaveBeenCalledTimes(fetches);
+    expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it.each<[string, () => void, number]>([
+    [
+      'the listener starts the next chapter',
+      () => {
+        playStormAt(300);
+        act(() => harness.player().playChapter(CALM.book, CALM, { nextChapterId: 33 }));
+      },
+      32,
+    ],
+    [
+      'another chapter moves on by itself',
+      () => {
+        act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE, { nextChapterId: 78 }));
+        harness.loadSource({ currentTime: 89, duration: 90 });
+      },
+      78,
+    ],
+  ])('stays when %s', async (_name, action, playingId) => {
+    await openReader('/read/31');
+    action();
+    await endChapter();
+    expect(harness.player().track?.chapter.id).toBe(playingId);
+    expect(screen).toHavePathname('/read/31');
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
   });
 });
 

@@ -8,7 +8,7 @@ import { bookSummary } from '../support/bookSummary';
 import { type Deferred, deferred } from '../support/deferred';
 import { renderScreen } from '../support/renderScreen';
 import { settle } from '../support/settle';
-import { PathStub, tabRoutes } from '../support/tabRoutes';
+import { PathStub, storeOnboarded, tabRoutes } from '../support/tabRoutes';
 
 jest.mock('../../lib/client/api', () => ({
   ...jest.requireActual('../../lib/client/api'),
@@ -30,6 +30,8 @@ const page = (total: number, ...titles: string[]): BookPage => ({
 /** Every books request in the order sent, each answered when the test decides. */
 let searches: { query: BookQuery | undefined; answer: Deferred<BookPage> }[];
 let genreAnswer: Deferred<Genre[]>;
+
+beforeEach(storeOnboarded);
 
 beforeEach(() => {
   jest.useFakeTimers();

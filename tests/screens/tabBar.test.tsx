@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { BottomNav, firstSegment, type TabNavHandle, type TabNavState } from '../../components/BottomNav';
 import { colors } from '../../lib/theme/theme';
 import { renderScreen } from '../support/renderScreen';
-import { TAB_NAMES, tabRoutes } from '../support/tabRoutes';
+import { storeOnboarded, TAB_NAMES, tabRoutes } from '../support/tabRoutes';
 
 const NAMES = [...TAB_NAMES];
 const TAB_ROUTES = tabRoutes();
@@ -17,6 +17,8 @@ const iconColour = (name: string) =>
   screen.UNSAFE_getByProps({ accessibilityLabel: name }).findByProps({ size: 24 }).props.color;
 
 describe('the tab shell', () => {
+  beforeEach(storeOnboarded);
+
   it('shows the four tabs in order with no header and the selected one in coral', async () => {
     await renderScreen(TAB_ROUTES, '/search');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);

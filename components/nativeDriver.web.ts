@@ -1,0 +1,2 @@
+/** react-native-web has no native animation driver, and warns on every animation that asks for one. */
+export const NATIVE_DRIVER = false;
