@@ -6,6 +6,7 @@ import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { Column } from './Column';
+import { ListeningSettings } from './ListeningSettings';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useBackCloses } from './useBackCloses';
 
@@ -37,7 +38,7 @@ function useRise(visible: boolean): Animated.Value {
   return rise;
 }
 
-/** Bottom sheet listing the book's chapters; the shown one is highlighted. */
+/** Bottom sheet with the speed and the sleep timer over the book's chapters; the shown one is highlighted. */
 export const ChaptersSheet = memo(function ChaptersSheet({
   visible,
   chapters,
@@ -66,6 +67,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
         >
           <View style={styles.handle} />
+          <ListeningSettings />
           <Text style={styles.heading}>Chapters</Text>
           <ScrollView style={styles.list}>
             {chapters.map((chapter) => (
