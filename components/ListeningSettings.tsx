@@ -128,7 +128,8 @@ function Choices<T extends string | number>({ name, options, chosen, label, onCh
   return (
     <ScrollView
       horizontal
-      accessibilityLabel={name}
+      role="group"
+      aria-label={name}
       showsHorizontalScrollIndicator={false}
       style={styles.choices}
       contentContainerStyle={styles.choicesContent}
@@ -164,10 +165,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   controlText: { fontFamily: fonts.sansSemi, fontSize: 15, color: colors.ink },
   choices: { flex: 1 },
-  choicesContent: { alignItems: 'center', gap: 8 },
+  // Narrow enough for the six speeds to fit a phone's sheet side by side.
+  choicesContent: { alignItems: 'center', gap: 6 },
   choice: {
     height: SETTINGS_ROW_HEIGHT,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     borderRadius: SETTINGS_ROW_HEIGHT / 2,
     justifyContent: 'center',
     backgroundColor: colors.chip,
