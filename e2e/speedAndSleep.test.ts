@@ -136,7 +136,8 @@ test('at 1.5 times the chapter plays 1.5 s a second, on into the next chapter an
     console.log(`chapter seconds per second at 1.5×: ${rate.toFixed(3)}`);
     assert.ok(Math.abs(rate - 1.5) < 0.15, `the chapter moved ${rate.toFixed(3)} s a second`);
 
-    // Periodic reports 4 s apart on the clock are 6 s apart in the chapter, each where the audio stood.
+    // Periodic reports at least 4 s apart on the clock, each where the audio stood: 1.5 times as
+    // far apart in the chapter as on the clock.
     const reports = await page.evaluate(() => window.__listening.reports);
     assert.ok(reports.length >= 3, `${reports.length} reports sent`);
     for (const report of reports) {
@@ -145,8 +146,10 @@ test('at 1.5 times the chapter plays 1.5 s a second, on into the next chapter an
     const [, ...later] = reports;
     later.forEach((report, index) => {
       const earlier = reports[index] as SentReport;
+      const apartMs = report.at - earlier.at;
       const gapMs = report.positionMs - earlier.positionMs;
-      assert.ok(Math.abs(gapMs - 6000) < 1000, `reports ${gapMs} ms of the chapter apart`);
+      assert.ok(apartMs > 3900, `reports sent ${apartMs.toFixed(0)} ms apart`);
+      assert.ok(Math.abs(gapMs - 1.5 * apartMs) < 700, `reports ${gapMs} ms of the chapter apart`);
     });
     const panel = await page.evaluate(() => window.__listening.positionStates.at(-1));
     assert.equal(panel?.playbackRate, 1.5, 'the media panel moves on at the speed');

@@ -1,8 +1,8 @@
 import { SLEEP_MINUTE_MS } from './sleepMinute';
 
 /** The lengths of the sleep timer on offer, in minutes. */
-export const SLEEP_MINUTES = [5, 15, 30, 45, 60] as const;
-export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
+const SLEEP_MINUTES = [5, 15, 30, 45, 60] as const;
+type SleepMinutes = (typeof SLEEP_MINUTES)[number];
 
 /** The sleep timer: off, a number of minutes of listening, or to the end of the chapter. */
 export type SleepChoice = 'off' | SleepMinutes | 'chapterEnd';
