@@ -138,8 +138,8 @@ test('at 1.5 times the chapter plays 1.5 s a second, on into the next chapter an
 
     // Periodic reports at least 4 s apart on the clock, each where the audio stood: 1.5 times as
     // far apart in the chapter as on the clock.
+    await page.waitForFunction(() => window.__listening.reports.length >= 3);
     const reports = await page.evaluate(() => window.__listening.reports);
-    assert.ok(reports.length >= 3, `${reports.length} reports sent`);
     for (const report of reports) {
       assert.ok(Math.abs(report.positionMs - report.audioMs) < 1000, `report ${JSON.stringify(report)}`);
     }
