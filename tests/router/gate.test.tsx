@@ -55,7 +55,7 @@ describe('onboarding gate', () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     getItem.mockClear();
     await renderApp('/');
-    // The shared player reads the listening speed besides.
+    // The player reads what it keeps on the device as well; the gate reads the flag alone.
     expect(getItem.mock.calls.filter(([key]) => key === ONBOARDED_KEY)).toHaveLength(1);
   });
 
