@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { chaptersPillText } from '../lib/rules/book';
 import { colors, fonts } from '../lib/theme/theme';
 import { ReachPressable } from './ReachPressable';
+import { SleepMark } from './SleepMark';
 
 interface Props {
   count: number;
@@ -10,7 +11,7 @@ interface Props {
   onPress: () => void;
 }
 
-/** Number of chapters and saved state; opens the chapter list. */
+/** Number of chapters and saved state, and a moon while a sleep timer runs; opens the chapter list. */
 export const ChaptersPill = memo(function ChaptersPill({ count, saved, onPress }: Props) {
   return (
     <ReachPressable
@@ -20,6 +21,7 @@ export const ChaptersPill = memo(function ChaptersPill({ count, saved, onPress }
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{chaptersPillText(count, saved)}</Text>
+      <SleepMark />
     </ReachPressable>
   );
 });
@@ -31,7 +33,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 20,
     backgroundColor: colors.chip,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
   pressed: { opacity: 0.85 },
   label: { fontFamily: fonts.sansMed, fontSize: 15, color: colors.ink },

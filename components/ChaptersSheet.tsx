@@ -7,6 +7,7 @@ import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { Column } from './Column';
 import { CheckIcon } from './icons';
+import { ListeningSettings } from './ListeningSettings';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useBackCloses } from './useBackCloses';
 
@@ -44,7 +45,10 @@ function useRise(visible: boolean): Animated.Value {
 
 const NONE_HEARD: ReadonlySet<ChapterId> = new Set();
 
-/** Bottom sheet listing the book's chapters; the shown one is highlighted, the heard ones marked. */
+/**
+ * Bottom sheet with the speed and the sleep timer over the book's chapters; the shown one is
+ * highlighted, the heard ones marked.
+ */
 export const ChaptersSheet = memo(function ChaptersSheet({
   visible,
   chapters,
@@ -75,6 +79,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
         >
           <View style={styles.handle} />
+          <ListeningSettings />
           <View style={styles.head}>
             <Text style={styles.heading}>Chapters</Text>
             {timeLeft ? <Text style={styles.timeLeft}>{timeLeft}</Text> : null}

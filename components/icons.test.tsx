@@ -10,6 +10,7 @@ import {
   type IconProps,
   LanguageIcon,
   MicIcon,
+  MoonIcon,
   MoreIcon,
   PauseIcon,
   PersonIcon,
@@ -44,6 +45,7 @@ const icons: [string, ComponentType<IconProps>, number, string, number, Stroke, 
   ['LanguageIcon', LanguageIcon, 12, '#FFFFFF', 2.2, 'fixed', 'outline'],
   ['Sparkle8Icon', Sparkle8Icon, 40, '#E2D34D', 2.7, 'fixed', 'outline'],
   ['Sparkle4Icon', Sparkle4Icon, 28, '#E59DFE', 1.5, 'fixed', 'filled'],
+  ['MoonIcon', MoonIcon, 16, '#E06065', 2, 'free', 'outline'],
 ];
 
 function canvas() {

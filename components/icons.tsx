@@ -220,3 +220,12 @@ export function Sparkle4Icon(props: IconProps) {
     </Glyph>
   );
 }
+
+/** A crescent moon: a sleep timer is running. */
+export function MoonIcon(props: IconProps) {
+  return (
+    <Glyph look={{ size: 16, color: colors.coral, strokeWidth: 2 }} {...props}>
+      <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z" />
+    </Glyph>
+  );
+}
