@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
@@ -15,6 +15,8 @@ interface Props {
   shownChapterId: ChapterId | undefined;
   onPick: (chapter: Chapter) => void;
   onClose: () => void;
+  /** Rows about the whole book, between the heading and the chapters (the download row). */
+  children?: ReactNode;
 }
 
 // Ink at 45 % opacity.
@@ -44,6 +46,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   shownChapterId,
   onPick,
   onClose,
+  children,
 }: Props) {
   const insets = useSafeAreaInsets();
   const rise = useRise(visible);
@@ -67,6 +70,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
         >
           <View style={styles.handle} />
           <Text style={styles.heading}>Chapters</Text>
+          {children}
           <ScrollView style={styles.list}>
             {chapters.map((chapter) => (
               <ChapterRow
