@@ -35,7 +35,9 @@ export const DownloadRow = memo(function DownloadRow({ slug, book }: Props) {
             <View
               accessibilityRole="progressbar"
               accessibilityLabel="Download progress"
-              accessibilityValue={{ min: 0, max: 100, now: percent }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
               style={styles.track}
             >
               <View style={[styles.fill, { width: `${percent}%` }]} />
