@@ -20,6 +20,7 @@ import { useBookDetail } from '../../lib/hooks/useBookDetail';
 import { deriveBookView } from '../../lib/rules/book';
 import { startBookChapter } from '../../player/chapterStart';
 import { usePlayerActions, usePlayerSelector } from '../../player/PlayerProvider';
+import { useBookStanding } from '../../player/useBookStanding';
 import { usePlaybackControls } from '../../player/usePlaybackControls';
 
 export default function BookDetailsScreen() {
@@ -40,6 +41,7 @@ export default function BookDetailsScreen() {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const view = deriveBookView(book, pickedChapterId, { track, positionMs: 0, durationMs: 0 });
+  const standing = useBookStanding(book);
 
   const controls = usePlaybackControls(() => {
     const now = deriveBookView(book, pickedChapterId, read());
@@ -114,6 +116,8 @@ export default function BookDetailsScreen() {
         visible={sheetOpen}
         chapters={book.chapters}
         shownChapterId={shownId}
+        listened={standing.listened}
+        timeLeft={standing.timeLeft}
         onPick={pickChapter}
         onClose={closeSheet}
       >

@@ -1,9 +1,11 @@
 /**
  * The app's one bookmark outbox: bookmarks set without a network wait on the device and go once the
- * service answers again (the browser coming back online, any bookmark taken, the next start).
+ * service may answer again (the browser back online, the next bookmark, the next start), as the
+ * progress reports do (player/reportOutbox.ts).
  */
+
+import { onNetworkBack } from '../../player/networkBack';
 import { api } from '../client/api';
-import { isOffline, watchOnline } from '../client/online';
 import { unanswered } from '../client/worthTryingAgain';
 import { storedBookmarkKeeper } from './bookmarkKeeper';
 import { BookmarkOutbox } from './bookmarkOutbox';
@@ -18,9 +20,7 @@ export function appBookmarks(): BookmarkOutbox {
       unanswered,
     );
     made.open().catch(() => undefined);
-    watchOnline(() => {
-      if (!isOffline()) made.resume();
-    });
+    onNetworkBack(made.resume);
     outbox = made;
   }
   return outbox;
