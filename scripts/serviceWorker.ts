@@ -32,7 +32,8 @@ const FILE_PATH = /\/[^/]+\.[^/]*$/;
  * the kept file. Workbox writes the pattern and the plugin into the worker as source text.
  */
 const DOWNLOADED_MEDIA: RuntimeCaching = {
-  urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+  // The audio element's and the pictures' requests; opening a media address as a page goes to the network.
+  urlPattern: ({ url, request }) => request.mode !== 'navigate' && url.pathname.startsWith('/media/'),
   handler: 'CacheFirst',
   options: {
     cacheName: DOWNLOADS_CACHE,
