@@ -50,7 +50,8 @@ test('back with the chapters sheet open closes the sheet and stays on the book; 
   // Nor does picking a chapter.
   await openFromHome(page, book.title);
   await openSheet(page);
-  await sheet(page).getByRole('button').first().tap();
+  const firstChapter = book.chapters[0]?.title ?? '';
+  await sheet(page).getByRole('button').filter({ hasText: firstChapter }).first().tap();
   await sheet(page).waitFor({ state: 'detached' });
   assert.equal(page.url(), details);
   await page.goBack();
