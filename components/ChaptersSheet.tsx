@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
@@ -21,6 +21,8 @@ interface Props {
   timeLeft?: string;
   onPick: (chapter: Chapter) => void;
   onClose: () => void;
+  /** Rows about the whole book, between the heading and the chapters (the download row). */
+  children?: ReactNode;
 }
 
 // Ink at 45 % opacity.
@@ -57,6 +59,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   timeLeft,
   onPick,
   onClose,
+  children,
 }: Props) {
   const insets = useSafeAreaInsets();
   const rise = useRise(visible);
@@ -84,6 +87,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
             <Text style={styles.heading}>Chapters</Text>
             {timeLeft ? <Text style={styles.timeLeft}>{timeLeft}</Text> : null}
           </View>
+          {children}
           <ScrollView style={styles.list}>
             {chapters.map((chapter) => (
               <ChapterRow

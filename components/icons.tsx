@@ -98,6 +98,16 @@ export function ArrowLeftIcon(props: IconProps) {
   );
 }
 
+/** An arrow down into a tray: a book kept on the device. */
+export function DownloadIcon(props: IconProps) {
+  return (
+    <Glyph look={{ size: 16, color: colors.ink, strokeWidth: 2.2 }} {...props}>
+      <Path d="M12 4v11M7 10.5l5 5 5-5" />
+      <Path d="M5 19.5h14" />
+    </Glyph>
+  );
+}
+
 // Round caps on very short strokes make dots as wide as the stroke.
 export function MoreIcon(props: IconProps) {
   return (

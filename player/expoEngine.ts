@@ -11,9 +11,12 @@ const STATUS_INTERVAL_MS = 400;
  */
 const IN_FLIGHT_MS = 600;
 
-/** The app's audio engine on phones: one expo-audio player without a source. */
-export function createExpoEngine(): AudioEngine {
-  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }));
+/**
+ * The app's audio engine on phones: one expo-audio player without a source. `playFrom` gives the
+ * address to load for a chapter's audio (its kept file, for a downloaded book).
+ */
+export function createExpoEngine(playFrom: (url: string) => string = (url) => url): AudioEngine {
+  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }), playFrom);
 }
 
 function seconds(value: unknown): number {
@@ -39,14 +42,17 @@ class ExpoAudioEngine extends ReportingEngine {
   private rate = 1;
   private readonly early = new SeekBeforeLoad();
 
-  constructor(private readonly player: AudioPlayer) {
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly playFrom: (url: string) => string,
+  ) {
     super();
     player.addListener('playbackStatusUpdate', (report) => this.receive(report));
   }
 
   replace(url: string): number {
     this.early.drop();
-    this.player.replace(url);
+    this.player.replace(this.playFrom(url));
     this.newest += 1;
     this.replacedAt = performance.now();
     return this.newest;
