@@ -1,6 +1,6 @@
 import { BroadcastChannel as NodeChannel } from 'node:worker_threads';
 import { waitFor } from '@testing-library/react-native';
-import { onNetworkBack } from './networkBack';
+import { onNetworkBack } from '../lib/client/networkBack';
 import { openListenerChannel } from './openListenerChannel';
 
 /** Node's channel, the same interface as the browser's, kept from holding the test run open. */

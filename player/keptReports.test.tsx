@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { onNetworkBack } from '../lib/client/networkBack';
 import { serviceAnswered } from '../lib/client/serviceAnswers';
 import { deferred } from '../tests/support/deferred';
 import { book, chapter, renderPlayer, settle, setUpPlayerTests } from '../tests/support/playerHarness';
 import { flush } from '../tests/support/settle';
 import { KEPT_REPORTS_KEY } from './keptReports';
-import { onNetworkBack } from './networkBack';
 import type { Place } from './place';
 
 jest.mock('../lib/client/api', () => require('../tests/support/playerApiMock').playerApiMock());
-jest.mock('./networkBack', () => ({ onNetworkBack: jest.fn(() => () => {}) }));
+jest.mock('../lib/client/networkBack', () => ({ onNetworkBack: jest.fn(() => () => {}) }));
 
 const { saveProgress } = setUpPlayerTests();
 const other = { id: 9, title: 'The Lantern Road', coverUrl: '/media/covers/lantern.jpg' };

@@ -1,7 +1,7 @@
 import { api } from '../lib/client/api';
+import { onNetworkBack } from '../lib/client/networkBack';
 import { whenServiceAnswers } from '../lib/client/serviceAnswers';
 import { KeptReports } from './keptReports';
-import { onNetworkBack } from './networkBack';
 import type { Place } from './place';
 import { ReportOutbox, type SendReport } from './reportOutbox';
 

@@ -4,8 +4,8 @@
  * progress reports do (player/reportOutbox.ts).
  */
 
-import { onNetworkBack } from '../../player/networkBack';
 import { api } from '../client/api';
+import { onNetworkBack } from '../client/networkBack';
 import { unanswered } from '../client/worthTryingAgain';
 import { storedBookmarkKeeper } from './bookmarkKeeper';
 import { BookmarkOutbox } from './bookmarkOutbox';
