@@ -152,7 +152,7 @@ async function main() {
       `  mean ${mean(lags).toFixed(0)} ms, median ${quantile(lags, 0.5).toFixed(0)} ms, ` +
         `p90 ${quantile(lags, 0.9).toFixed(0)} ms, min ${Math.min(...lags).toFixed(0)} ms, max ${Math.max(...lags).toFixed(0)} ms`,
     );
-    console.log('  aim: mean at most 250 ms, max at most 450 ms');
+    console.log('  aim: mean at most 50 ms, max at most 100 ms, min no lower than -17 ms (one frame early)');
     console.log(`  the audio element's timeupdate events came every ${mean(gaps).toFixed(0)} ms on average`);
   } finally {
     await browser.close();
