@@ -11,15 +11,17 @@ import './lib/webStart/beginEarlyReads';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { loadWebFonts } from './lib/fonts/useAppFonts.web';
+import { startOfflineWorker } from './lib/webStart/offlineWorker';
 import { isLayout, routeFilesFor } from './lib/webStart/routeFiles';
 
 loadWebFonts();
 
 const files = ctx.keys();
 
-function loadTheOthers(): void {
+/** Settles once the page holds every route's code. */
+function loadTheOthers(): Promise<unknown> {
   // A chunk that fails now is asked for again when its route opens, and fails there visibly.
-  for (const file of files) Promise.resolve(ctx(file)).catch(() => undefined);
+  return Promise.all(files.map((file: string) => Promise.resolve(ctx(file)).catch(() => undefined)));
 }
 
 function whenIdle(run: () => void): void {
@@ -36,5 +38,5 @@ Promise.all(Array.from(firstFiles, (file) => ctx(file)))
   .catch(() => undefined)
   .then(() => {
     require('expo-router/entry');
-    whenIdle(loadTheOthers);
+    whenIdle(() => startOfflineWorker(loadTheOthers()));
   });

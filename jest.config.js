@@ -5,6 +5,7 @@
  */
 const ROOTS = ['<rootDir>/lib', '<rootDir>/components', '<rootDir>/player', '<rootDir>/tests'];
 const SETUP = ['<rootDir>/tests/setup.ts'];
+const EACH = ['<rootDir>/tests/setupEach.ts'];
 // The package's own native mock cannot construct a player.
 const EXPO_AUDIO = { '^expo-audio$': '<rootDir>/tests/mocks/expo-audio.ts' };
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
@@ -30,6 +31,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', WEB_TESTS],
       setupFiles: SETUP,
+      setupFilesAfterEnv: EACH,
       moduleNameMapper: EXPO_AUDIO,
     },
     {
@@ -39,6 +41,7 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       transform: WEB_TRANSFORM,
       setupFiles: [...webPreset.setupFiles, ...SETUP],
+      setupFilesAfterEnv: EACH,
       // The React Native preset maps every `react-native` import to the native package, ahead of the
       // web preset's own alias: here the bare name must reach react-native-web.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...EXPO_AUDIO },

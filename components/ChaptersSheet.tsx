@@ -6,6 +6,7 @@ import { formatClockMs, secondsToMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { Column } from './Column';
+import { CheckIcon } from './icons';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useBackCloses } from './useBackCloses';
 
@@ -13,6 +14,10 @@ interface Props {
   visible: boolean;
   chapters: Chapter[];
   shownChapterId: ChapterId | undefined;
+  /** The chapters heard, each marked in its row. */
+  listened?: ReadonlySet<ChapterId>;
+  /** What is left of the book ("2 h 10 min left"), beside the title. */
+  timeLeft?: string;
   onPick: (chapter: Chapter) => void;
   onClose: () => void;
 }
@@ -37,11 +42,15 @@ function useRise(visible: boolean): Animated.Value {
   return rise;
 }
 
-/** Bottom sheet listing the book's chapters; the shown one is highlighted. */
+const NONE_HEARD: ReadonlySet<ChapterId> = new Set();
+
+/** Bottom sheet listing the book's chapters; the shown one is highlighted, the heard ones marked. */
 export const ChaptersSheet = memo(function ChaptersSheet({
   visible,
   chapters,
   shownChapterId,
+  listened = NONE_HEARD,
+  timeLeft,
   onPick,
   onClose,
 }: Props) {
@@ -66,13 +75,17 @@ export const ChaptersSheet = memo(function ChaptersSheet({
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
         >
           <View style={styles.handle} />
-          <Text style={styles.heading}>Chapters</Text>
+          <View style={styles.head}>
+            <Text style={styles.heading}>Chapters</Text>
+            {timeLeft ? <Text style={styles.timeLeft}>{timeLeft}</Text> : null}
+          </View>
           <ScrollView style={styles.list}>
             {chapters.map((chapter) => (
               <ChapterRow
                 key={String(chapter.id)}
                 chapter={chapter}
                 shown={chapter.id === shownChapterId}
+                heard={listened.has(chapter.id)}
                 onPick={onPick}
               />
             ))}
@@ -86,10 +99,11 @@ export const ChaptersSheet = memo(function ChaptersSheet({
 interface RowProps {
   chapter: Chapter;
   shown: boolean;
+  heard: boolean;
   onPick: (chapter: Chapter) => void;
 }
 
-function ChapterRow({ chapter, shown, onPick }: RowProps) {
+function ChapterRow({ chapter, shown, heard, onPick }: RowProps) {
   return (
     <Pressable
       {...currentButton(shown)}
@@ -100,6 +114,11 @@ function ChapterRow({ chapter, shown, onPick }: RowProps) {
       <Text numberOfLines={1} style={[styles.title, shown && styles.titleShown]}>
         {chapter.title}
       </Text>
+      {heard ? (
+        <View accessible role="img" accessibilityLabel="Listened">
+          <CheckIcon />
+        </View>
+      ) : null}
       <Text style={styles.duration}>{formatClockMs(secondsToMs(chapter.durationSec))}</Text>
     </Pressable>
   );
@@ -117,14 +136,17 @@ const styles = StyleSheet.create({
     maxHeight: MAX_HEIGHT,
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.chip },
-  heading: {
+  head: {
     marginTop: 14,
     marginBottom: 10,
     marginHorizontal: 8,
-    fontFamily: fonts.display,
-    fontSize: 24,
-    color: colors.ink,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 12,
   },
+  heading: { fontFamily: fonts.display, fontSize: 24, color: colors.ink },
+  timeLeft: { fontFamily: fonts.sansMed, fontSize: 13, color: colors.muted },
   list: { flexShrink: 1 },
   row: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
@@ -18,6 +18,8 @@ const LINE_HEIGHT = 2;
 
 const PLAY_GLYPH = <PlayIcon size={18} color={colors.cream} />;
 const PAUSE_GLYPH = <PauseIcon size={18} color={colors.coral} />;
+// The button itself carries the busy state; the spinner is only its look.
+const BUSY_GLYPH = <ActivityIndicator size="small" color={colors.coral} aria-hidden />;
 
 const hasTrack = (values: PlayerValues) => values.track !== null;
 
@@ -27,8 +29,9 @@ export function useStripShown(): boolean {
 }
 
 /**
- * What is playing, over the tab screens: the cover, the book and the chapter, a play/pause button
- * and a thin line of the chapter's progress. Each part reads only what it shows, so a status report
+ * What is playing, over the tab screens: the cover, the book and the chapter (or that it could not
+ * be played), a play/pause button that spins while the sound is on its way, and a thin line of the
+ * chapter's progress. Each part reads only what it shows, so a status report
  * redraws the line alone, and only when it grows by a whole point.
  */
 export function NowPlayingStrip() {
@@ -67,15 +70,33 @@ const StripInfo = memo(function StripInfo({ label }: { label: TrackLabel }) {
         <Text style={styles.title} numberOfLines={1}>
           {label.title ?? ''}
         </Text>
-        <Text style={styles.chapter} numberOfLines={1}>
-          {chapter}
-        </Text>
+        <StripSubtitle chapter={chapter} />
       </View>
     </Pressable>
   );
 });
 
+const hasFailed = (values: PlayerValues) => values.failed;
+
+/** The chapter, or in its place, while it could not be played, the word of it. */
+function StripSubtitle({ chapter }: { chapter: string }) {
+  const failed = usePlayerSelector(hasFailed);
+  if (failed) {
+    return (
+      <Text role="alert" style={[styles.chapter, styles.failed]} numberOfLines={1}>
+        Could not play this chapter
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.chapter} numberOfLines={1}>
+      {chapter}
+    </Text>
+  );
+}
+
 const isPlaying = (values: PlayerValues) => values.playing;
+const isWaiting = (values: PlayerValues) => values.waiting;
 
 const BACK_S = -10;
 const FORWARD_S = 10;
@@ -83,6 +104,7 @@ const FORWARD_S = 10;
 /** The play/pause button; while it shows, the tab screens take the playback keys too. */
 function StripButton() {
   const playing = usePlayerSelector(isPlaying);
+  const busy = usePlayerSelector(isWaiting);
   const { toggle, skipBy } = usePlayerActions();
   const keys = useMemo(
     () => ({ onToggle: toggle, onBack: () => skipBy(BACK_S), onForward: () => skipBy(FORWARD_S) }),
@@ -92,11 +114,12 @@ function StripButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      accessibilityLabel={playing || busy ? 'Pause' : 'Play'}
+      aria-busy={busy}
       onPress={toggle}
-      style={[styles.button, playing ? styles.buttonPlaying : styles.buttonPaused]}
+      style={[styles.button, playing || busy ? styles.buttonPlaying : styles.buttonPaused]}
     >
-      {playing ? PAUSE_GLYPH : PLAY_GLYPH}
+      {busy ? BUSY_GLYPH : playing ? PAUSE_GLYPH : PLAY_GLYPH}
     </Pressable>
   );
 }
@@ -135,6 +158,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.sansSemi, fontSize: 14, color: colors.cream },
   chapter: { fontFamily: fonts.sans, fontSize: 12, color: colors.dim },
+  failed: { color: colors.coral },
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   buttonPlaying: { backgroundColor: colors.cream },
   buttonPaused: { backgroundColor: colors.coral },

@@ -165,6 +165,14 @@ export function AudioCaseIcon(props: IconProps) {
   );
 }
 
+export function CheckIcon(props: IconProps) {
+  return (
+    <Glyph look={{ size: 16, color: colors.coral, strokeWidth: 2.6 }} {...props}>
+      <Path d="M5 12.5l4.5 4.5L19 7.5" />
+    </Glyph>
+  );
+}
+
 export function StarIcon(props: IconProps) {
   return (
     <Glyph

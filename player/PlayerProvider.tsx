@@ -1,7 +1,17 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import type { Chapter } from '../lib/client/records';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { BookId, Chapter, ChapterId } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
+import type { ListenerChannel } from './listenerChannel';
+import { openListenerChannel } from './openListenerChannel';
 import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
 import type { PlayOptions, Track, TrackBook } from './track';
@@ -37,8 +47,8 @@ interface PlayerHandle {
  */
 const PlayerContext = createContext<PlayerHandle | null>(null);
 
-function createHandle(engine: AudioEngine): PlayerHandle {
-  const player = new SharedPlayer(engine);
+function createHandle(engine: AudioEngine, channel: ListenerChannel): PlayerHandle {
+  const player = new SharedPlayer(engine, channel);
   const { toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
   // Every chapter that a screen starts is handed in here; the player's own move to the next
   // chapter plays the record it fetched, which never passes this way.
@@ -54,15 +64,20 @@ function createHandle(engine: AudioEngine): PlayerHandle {
   };
 }
 
-/** Creates the app's one player, which lives as long as this provider. */
+/**
+ * Creates the app's one player, which lives as long as this provider; `openChannel` connects it
+ * to the listener's other players, if any.
+ */
 export function PlayerProvider({
   children,
   createEngine = createAudioEngine,
+  openChannel = openListenerChannel,
 }: {
   children: ReactNode;
   createEngine?: () => AudioEngine;
+  openChannel?: () => ListenerChannel;
 }) {
-  const [handle] = useState(() => createHandle(createEngine()));
+  const [handle] = useState(() => createHandle(createEngine(), openChannel()));
   useEffect(() => handle.player.start(), [handle]);
   return <PlayerContext.Provider value={handle}>{children}</PlayerContext.Provider>;
 }
@@ -114,4 +129,15 @@ export function usePlayerSelector<T>(
   isEqual?: (a: T, b: T) => boolean,
 ): T {
   return useSelection(usePlayerHandle('usePlayerSelector').player, select, isEqual);
+}
+
+const NO_BOOK: readonly ChapterId[] = [];
+const noWatch = () => () => {};
+
+/** The ids of the chapters of `bookId` heard to their end on this device; redraws as one more is. */
+export function useListenedChapters(bookId: BookId | undefined): readonly ChapterId[] {
+  const { listened } = usePlayerHandle('useListenedChapters').player;
+  return useSyncExternalStore(bookId === undefined ? noWatch : listened.watch, () =>
+    bookId === undefined ? NO_BOOK : listened.of(bookId),
+  );
 }

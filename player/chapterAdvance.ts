@@ -24,19 +24,12 @@ export function worthTryingAgain(error: unknown): boolean {
   return status === undefined || status.startsWith('5');
 }
 
-/** What one move to the next chapter does, handed in by the player. */
-export interface AdvanceSteps {
-  /** Plays the fetched chapter. */
-  play: (next: ChapterDetail) => void;
-  /** Records that the chapter ended; tried with every fetch until it has gone through once. */
-  recordEnd: () => Promise<unknown>;
-}
-
 /**
- * The move to the next chapter at the end of one: records the end, fetches the next chapter and
- * hands it on. A fetch that gets no answer is tried again, waiting longer each time, until one
- * answers or the listener chooses something else (`stop`): the end of a chapter must not end the
- * book only because the service was out of reach for a moment.
+ * The move to the next chapter at the end of one: fetches the next chapter and hands it on. A
+ * fetch that gets no answer is tried again, waiting longer each time, until one answers or the
+ * listener chooses something else (`stop`): the end of a chapter must not end the book only
+ * because the service was out of reach for a moment. (The report of the end goes to the progress
+ * outbox, which keeps it until the service takes it.)
  *
  * While a move is under way, and for a short guard after it has settled, it is `busy`, so that
  * an engine repeating its just-finished report moves on only once.
@@ -63,30 +56,22 @@ export class ChapterAdvance {
     return this.active;
   }
 
-  begin(nextId: ChapterId, steps: AdvanceSteps): void {
+  /** Fetches chapter `nextId` and hands it to `play`. */
+  begin(nextId: ChapterId, play: (next: ChapterDetail) => void): void {
     this.move += 1;
     const move = this.move;
     clearTimeout(this.guard);
     clearTimeout(this.retry);
     this.busyNow = true;
     this.setActive(true);
-    let endRecorded = false;
     let waitMs = FIRST_RETRY_MS;
     const attempt = () => {
       this.nextTry = null;
-      if (!endRecorded) {
-        steps.recordEnd().then(
-          () => {
-            endRecorded = true;
-          },
-          () => {},
-        );
-      }
       api.chapter(nextId).then(
         (next) => {
           if (move !== this.move) return;
           try {
-            steps.play(next);
+            play(next);
           } finally {
             this.settle();
           }

@@ -1,4 +1,5 @@
 import type { ChapterDetail, ChapterId } from '../lib/client/records';
+import { serviceAnswered } from '../lib/client/serviceAnswers';
 import {
   book,
   chapter,
@@ -118,14 +119,18 @@ describe('end of chapter', () => {
 describe('a next chapter the service does not give at once', () => {
   const unreachable = () => Promise.reject(new Error('Network request failed'));
 
-  it('is tried again after 1, 2, 4 … s, at most 30 s apart, and played once it comes; the end is sent until it goes through', async () => {
+  it('is tried again after 1, 2, 4 … s, at most 30 s apart, and played once it comes; the end is sent again once the service answers', async () => {
     const tries: number[] = [];
+    const back = () => tries.length > 7;
     fetchChapter.mockImplementation(() => {
       tries.push(Date.now());
-      return tries.length <= 7 ? unreachable() : Promise.resolve(next);
+      if (!back()) return unreachable();
+      // The client tells of every answer the service gives, as it does here.
+      serviceAnswered();
+      return Promise.resolve(next);
     });
     const t = nearEnd(72);
-    saveProgress.mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);
+    saveProgress.mockImplementation(() => (back() ? Promise.resolve({}) : unreachable()));
     finish(t);
     await settle();
     expect(t.player()).toMatchObject({ track: { chapter: first }, waiting: true });
@@ -136,8 +141,8 @@ describe('a next chapter the service does not give at once', () => {
     expect(tries.slice(1).map((at, index) => at - (tries[index] ?? 0))).toEqual([
       1000, 2000, 4000, 8000, 16_000, 30_000, 30_000,
     ]);
+    // Once as the chapter ended, and once more as the service answered again.
     expect(saveProgress.mock.calls).toEqual([
-      [book.id, first.id, 300_000],
       [book.id, first.id, 300_000],
       [book.id, first.id, 300_000],
     ]);

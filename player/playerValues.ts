@@ -39,6 +39,8 @@ export interface ValueInputs {
   heldPositionMs: number | null;
   /** The move to the next chapter is under way. */
   movingOn: boolean;
+  /** The track was taken up from the last run and nothing has been asked of the engine for it. */
+  parked: boolean;
   /** The engine waits for data of the track's source. */
   buffering: boolean;
   failed: boolean;
@@ -52,6 +54,7 @@ export function offeredValues({
   heldPlaying,
   heldPositionMs,
   movingOn,
+  parked,
   buffering,
   failed,
 }: ValueInputs): PlayerValues {
@@ -70,7 +73,7 @@ export function offeredValues({
   return {
     track,
     playing: heldPlaying ?? status.playing,
-    loading: track !== null && !status.loaded,
+    loading: track !== null && !parked && !status.loaded,
     positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
     positionAt: runsOn ? ownReportAt : null,
     durationMs,

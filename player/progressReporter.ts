@@ -1,30 +1,47 @@
 import { api } from '../lib/client/api';
-import type { BookId, ChapterId } from '../lib/client/records';
+import { whenServiceAnswers } from '../lib/client/serviceAnswers';
+import { KeptReports } from './keptReports';
+import { onNetworkBack } from './networkBack';
+import type { Place } from './place';
+import { ReportOutbox, type SendReport } from './reportOutbox';
 
 /** Periodic reports are at least this far apart. */
 export const REPORT_SPACING_MS = 4000;
 /** A seek is reported once no other has landed for this long, so a burst of taps sends one. */
 export const SEEK_QUIET_MS = 600;
 
-/** Where the listener stands, as a progress report names it. */
-export interface Place {
-  bookId: BookId;
-  chapterId: ChapterId;
-  positionMs: number;
-}
-
-function ignore(): void {}
+const sendReport: SendReport = ({ bookId, chapterId, positionMs }, options) =>
+  options
+    ? api.saveProgress(bookId, chapterId, positionMs, options)
+    : api.saveProgress(bookId, chapterId, positionMs);
 
 /**
  * Sends the listener's place to the service: periodically while playing, spaced by one clock for
  * every chapter, at once when asked (a pause, leaving the app), and shortly after the listener's
  * seeks, which would otherwise wait for the next periodic report and be lost if the app ended
- * first. Answers are not read and a failure is dropped.
+ * first. Answers are not read; a report the service does not take waits in the outbox for it to
+ * be back. `placed` hears of every place reported.
  */
 export class ProgressReporter {
   /** Never reported yet: the first periodic report goes out at once. */
   private lastPeriodicAt = Number.NEGATIVE_INFINITY;
   private seekReport: ReturnType<typeof setTimeout> | undefined;
+  private readonly outbox = new ReportOutbox(sendReport, new KeptReports());
+
+  constructor(private readonly placed: (place: Place) => void = () => {}) {}
+
+  /** Sends what an earlier run kept, and from now on what waits whenever the service may be back. */
+  start(): () => void {
+    void this.outbox.open();
+    const unwatchAnswers = whenServiceAnswers(this.outbox.resume);
+    const unwatchNetwork = onNetworkBack(this.outbox.resume);
+    return () => {
+      unwatchAnswers();
+      unwatchNetwork();
+      clearTimeout(this.seekReport);
+      this.outbox.close();
+    };
+  }
 
   /** Reports `place` unless the last periodic report is less than the spacing old. */
   periodic(place: Place): void {
@@ -40,11 +57,6 @@ export class ProgressReporter {
     this.send(place, options);
   }
 
-  /** Reports `place` now and tells how it went, leaving the periodic spacing alone. */
-  deliver({ bookId, chapterId, positionMs }: Place): Promise<unknown> {
-    return api.saveProgress(bookId, chapterId, positionMs);
-  }
-
   /**
    * A seek has landed: reports where `read` says once no other seek has landed for a moment. The
    * place is read then, and nothing is sent when `read` gives none. Leaves the periodic spacing alone.
@@ -57,14 +69,8 @@ export class ProgressReporter {
     }, SEEK_QUIET_MS);
   }
 
-  dispose(): void {
-    clearTimeout(this.seekReport);
-  }
-
-  private send({ bookId, chapterId, positionMs }: Place, options?: { keepalive: boolean }): void {
-    const sent = options
-      ? api.saveProgress(bookId, chapterId, positionMs, options)
-      : api.saveProgress(bookId, chapterId, positionMs);
-    sent.catch(ignore);
+  private send(place: Place, options?: { keepalive: boolean }): void {
+    this.placed(place);
+    this.outbox.post(place, options);
   }
 }

@@ -1,12 +1,16 @@
-import type { Chapter, ChapterId } from '../lib/client/records';
+import type { BookId, Chapter, ChapterId } from '../lib/client/records';
 import { secondsToMs } from '../lib/format/time';
 import { onAppBackground } from './appBackground';
 import { ChapterAdvance, isNextChapterId } from './chapterAdvance';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
+import { type LastPlayed, recallLastPlayed, rememberLastPlayed } from './lastPlayed';
+import { ListenedChapters } from './listenedChapters';
+import { type ListenerChannel, NO_CHANNEL } from './listenerChannel';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
+import type { Place } from './place';
 import { type PlayerValues, ValueBoard, type ValueInputs } from './playerValues';
 import { PlayHold } from './playHold';
-import { type Place, ProgressReporter } from './progressReporter';
+import { ProgressReporter } from './progressReporter';
 import { SeekTracker, seekTargetMs } from './seekTracker';
 import { SourceWatch } from './sourceWatch';
 import type { PlayOptions, Track, TrackBook } from './track';
@@ -26,8 +30,13 @@ function attempt(command: () => void): void {
  * The one player of the app: drives the engine and ties together the parts that report progress
  * (`ProgressReporter`), move on at the end of a chapter (`ChapterAdvance`), follow seeks
  * (`SeekTracker`), hold a play or pause until the engine shows it (`PlayHold`) and watch the
- * source for a stall or a failure (`SourceWatch`). React reaches it through `PlayerProvider`;
- * everything here runs on the UI thread.
+ * source for a stall or a failure (`SourceWatch`). It keeps on the device what played last
+ * (`lastPlayed`) and the chapters heard to their end (`ListenedChapters`), and tells the
+ * listener's other players when it starts (`ListenerChannel`). React reaches it through
+ * `PlayerProvider`; everything here runs on the UI thread.
+ *
+ * At start it takes up what played last as a parked track: held and shown, paused where it
+ * stood, with nothing asked of the engine until the listener plays it.
  *
  * Right after `playChapter` the engine's latest report still describes the previous source. Each
  * report names its source (see `EngineStatus.source`), and the progress, start-position and
@@ -46,7 +55,8 @@ export class SharedPlayer {
   /** When the latest report came, in monotonic ms. */
   private statusAt = 0;
   private readonly board: ValueBoard;
-  private readonly reporter = new ProgressReporter();
+  private readonly reporter = new ProgressReporter((place) => this.rememberPlace(place));
+  readonly listened = new ListenedChapters();
   private readonly advance = new ChapterAdvance(() => this.refresh());
   private readonly seeks: SeekTracker;
   private readonly hold = new PlayHold(() => this.refresh());
@@ -71,11 +81,16 @@ export class SharedPlayer {
   /** The warning that the engine cannot play the track's source has been written. */
   private warnedOfRefusal = false;
   private label: BookLabel | null = null;
+  /** Where the parked track stands; null once anything has been asked of the engine for it. */
+  private parkedAtMs: number | null = null;
 
   readonly getValues: () => PlayerValues;
   readonly watch: (watcher: () => void) => () => void;
 
-  constructor(private readonly engine: AudioEngine) {
+  constructor(
+    private readonly engine: AudioEngine,
+    private readonly channel: ListenerChannel = NO_CHANNEL,
+  ) {
     this.status = engine.status();
     this.seeks = new SeekTracker(engine);
     this.board = new ValueBoard(this.inputs());
@@ -89,12 +104,21 @@ export class SharedPlayer {
     const unsubscribe = this.engine.subscribe(this.receive);
     const unlisten = this.engine.onRemoteCommand(this.remote);
     const unwatchApp = onAppBackground(this.reportOnLeaving);
+    const stopReporting = this.reporter.start();
+    const unwatchOthers = this.channel.onOtherPlaying(this.playingElsewhere);
+    void this.listened.load();
+    let running = true;
+    recallLastPlayed().then((last) => {
+      if (running && last && !this.track) this.park(last);
+    });
     return () => {
+      running = false;
       unsubscribe();
       unlisten();
       unwatchApp();
+      unwatchOthers();
+      stopReporting();
       this.advance.dispose();
-      this.reporter.dispose();
       this.trouble.dispose();
       this.hold.clear();
     };
@@ -116,6 +140,12 @@ export class SharedPlayer {
 
   readonly seekToMs = (ms: number): void => {
     this.advance.stop();
+    if (this.parkedAtMs !== null && this.track) {
+      this.parkedAtMs = seekTargetMs(ms, this.track.chapter.durationSec);
+      this.refresh();
+      this.reporter.afterSeek(() => this.parkedPlace());
+      return;
+    }
     const source = this.source;
     this.seek(seekTargetMs(ms, this.engine.status().duration)).then((landed) => {
       if (landed) this.reporter.afterSeek(() => (source === this.source ? this.settledPlace() : null));
@@ -144,10 +174,12 @@ export class SharedPlayer {
     this.sourceFinished = false;
     this.standsAtEnd = false;
     this.warnedOfRefusal = false;
+    this.parkedAtMs = null;
+    this.label = bookLabel(book, this.label);
     try {
       this.source = this.engine.replace(chapter.audioUrl);
       this.engine.setLoop(this.repeatMirror);
-      this.engine.play();
+      this.play(book.id);
     } catch (error) {
       console.warn('playChapter failed', error);
       if (this.source === null) this.trouble.refused();
@@ -155,7 +187,23 @@ export class SharedPlayer {
     this.hold.clear();
     this.track = track;
     this.refresh();
+    this.remember(this.seeks.intendedMs(0));
     if (this.source !== null) this.showNowPlaying(track);
+  }
+
+  /** Holds what played last, paused at its place, without a word to the engine. */
+  private park(last: LastPlayed): void {
+    this.track = { book: last.book, chapter: last.chapter };
+    this.nextChapterId = last.nextChapterId ?? null;
+    this.label = bookLabel(last.book, null);
+    this.parkedAtMs = last.positionMs;
+    this.refresh();
+  }
+
+  /** Asks the engine to play, and tells the listener's other players to stop. */
+  private play(bookId: BookId): void {
+    this.engine.play();
+    this.channel.playing(bookId);
   }
 
   /** Asks for the track's audio once more, where the listener stands in it. */
@@ -209,6 +257,7 @@ export class SharedPlayer {
 
     if (status.didJustFinish !== this.sourceFinished) {
       this.sourceFinished = status.didJustFinish;
+      if (status.didJustFinish && this.track) this.listened.mark(this.track.book.id, this.track.chapter.id);
       this.endOfChapter(status);
     }
   };
@@ -230,6 +279,23 @@ export class SharedPlayer {
     if (place) this.reporter.now(place, { keepalive: true });
   };
 
+  /**
+   * Another player of the listener has started: this one pauses, so that only one moves the
+   * place. Its own place goes out only when the other plays another book; for the same book it
+   * would arrive after the other's and take the listener back.
+   */
+  private readonly playingElsewhere = (bookId: BookId): void => {
+    const { playing, waiting } = this.board.get();
+    if (!this.track || !(playing || waiting)) return;
+    if (bookId !== this.track.book.id) {
+      this.pauseAndReport();
+      return;
+    }
+    this.advance.stop();
+    attempt(() => this.engine.pause());
+    this.holdPlaying(false);
+  };
+
   private pauseAndReport(): void {
     this.advance.stop();
     attempt(() => this.engine.pause());
@@ -244,13 +310,22 @@ export class SharedPlayer {
    * have failed, or the listener stopped it) and otherwise starts again from its beginning.
    */
   private resume(): void {
+    const { track, parkedAtMs } = this;
+    if (track && parkedAtMs !== null) {
+      this.startChapter(track.book, track.chapter, {
+        startMs: parkedAtMs,
+        nextChapterId: this.nextChapterId,
+      });
+      return;
+    }
     const nextId = this.nextChapterId;
     if (this.standsAtEnd && !this.repeatMirror && isNextChapterId(nextId)) {
       this.moveOn(nextId);
       return;
     }
     const restarted = this.standsAtEnd ? this.seek(0) : null;
-    attempt(() => this.engine.play());
+    const bookId = track?.book.id;
+    if (bookId !== undefined) attempt(() => this.play(bookId));
     this.holdPlaying(true);
     // Phones may carry out the play before the seek that was asked first, and so stay at the end.
     const source = this.source;
@@ -277,6 +352,26 @@ export class SharedPlayer {
     if (!track) return null;
     const positionMs = this.seeks.intendedMs(secondsToMs(status.currentTime));
     return { bookId: track.book.id, chapterId: track.chapter.id, positionMs };
+  }
+
+  /** Where the parked track stands, while it is parked. */
+  private parkedPlace(): Place | null {
+    const { track, parkedAtMs } = this;
+    if (!track || parkedAtMs === null) return null;
+    return { bookId: track.book.id, chapterId: track.chapter.id, positionMs: parkedAtMs };
+  }
+
+  /** Keeps the track and `positionMs` as what played last. */
+  private remember(positionMs: number): void {
+    const { track, label } = this;
+    if (!track) return;
+    const book = { id: track.book.id, title: label?.title, coverUrl: label?.artworkUrl, slug: label?.slug };
+    rememberLastPlayed({ book, chapter: track.chapter, nextChapterId: this.nextChapterId, positionMs });
+  }
+
+  /** A report names the track's place: it is what played last from now on. */
+  private rememberPlace(place: Place): void {
+    if (place.chapterId === this.track?.chapter.id) this.remember(place.positionMs);
   }
 
   /** Where the track stands now, unless its start position is still on its way. */
@@ -310,16 +405,15 @@ export class SharedPlayer {
   /** Goes on to chapter `nextId`, recording that the track's chapter was heard to its end. */
   private moveOn(nextId: ChapterId): void {
     const end = this.place(this.engine.status());
-    this.advance.begin(nextId, {
-      play: (next) => this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
-      recordEnd: () => (end ? this.reporter.deliver(end) : Promise.resolve()),
-    });
+    if (end) this.reporter.now(end);
+    this.advance.begin(nextId, (next) =>
+      this.startChapter(next.book, next, { nextChapterId: next.nextChapterId }),
+    );
   }
 
   private showNowPlaying(track: Track): void {
-    const label = bookLabel(track.book, this.label);
-    this.label = label;
-    attempt(() => this.engine.setNowPlaying(nowPlayingInfo(track, label)));
+    const { label } = this;
+    if (label) attempt(() => this.engine.setNowPlaying(nowPlayingInfo(track, label)));
   }
 
   private inputs(): ValueInputs {
@@ -329,7 +423,8 @@ export class SharedPlayer {
       status: this.status,
       ownReportAt: this.status.source === this.source ? this.statusAt : null,
       heldPlaying: this.hold.value,
-      heldPositionMs: this.seeks.shownMs,
+      heldPositionMs: this.parkedAtMs ?? this.seeks.shownMs,
+      parked: this.parkedAtMs !== null,
       movingOn: this.advance.underWay,
       buffering: this.status.source === this.source && this.status.buffering,
       failed: this.trouble.failed,

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type BuildInputs, type BuildOutcome, buildUnlessUnchanged } from './buildReuse';
 import { codeFirst } from './pageOrder';
+import { addWebAppFiles } from './webAppFiles';
 import { makeWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -29,6 +30,11 @@ const WEB_SOURCES = [
   'scripts/webBuild.ts',
   'scripts/webFonts.ts',
   'scripts/pageOrder.ts',
+  'scripts/webAppFiles.ts',
+  'scripts/webIcons.ts',
+  'scripts/serviceWorker.ts',
+  'server/src/http/webNames.ts',
+  'assets',
 ];
 
 // The fonts are made by the build; tests are never bundled.
@@ -56,6 +62,7 @@ export function buildWeb(
     await exportWeb(ROOT, outDir, settings, options.logFile);
     const page = path.join(outDir, 'index.html');
     writeFileSync(page, codeFirst(readFileSync(page, 'utf8')));
+    await addWebAppFiles(outDir);
   });
 }
 

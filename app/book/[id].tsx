@@ -18,6 +18,7 @@ import { useBookDetail } from '../../lib/hooks/useBookDetail';
 import { deriveBookView } from '../../lib/rules/book';
 import { startBookChapter } from '../../player/chapterStart';
 import { usePlayerActions, usePlayerSelector } from '../../player/PlayerProvider';
+import { useBookStanding } from '../../player/useBookStanding';
 import { usePlaybackControls } from '../../player/usePlaybackControls';
 
 export default function BookDetailsScreen() {
@@ -37,6 +38,7 @@ export default function BookDetailsScreen() {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const view = deriveBookView(book, pickedChapterId, { track, positionMs: 0, durationMs: 0 });
+  const standing = useBookStanding(book);
 
   const controls = usePlaybackControls(() => {
     const now = deriveBookView(book, pickedChapterId, read());
@@ -106,6 +108,8 @@ export default function BookDetailsScreen() {
         visible={sheetOpen}
         chapters={book.chapters}
         shownChapterId={shownId}
+        listened={standing.listened}
+        timeLeft={standing.timeLeft}
         onPick={pickChapter}
         onClose={closeSheet}
       />

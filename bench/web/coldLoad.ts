@@ -1,6 +1,10 @@
-/** A cold load of one address in a fresh context with the cache off, until its first screen is drawn. */
+/**
+ * A cold load of one address with the browser's cache off, until its first screen is drawn: a first
+ * visit in a fresh context, or a repeat visit, where the app's service worker from the first one is in
+ * place (the cache still off, so whatever the network does not send comes from the worker).
+ */
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openPhone } from '../../e2e/support/browser';
 import { type DrawnWhen, installProbe } from './probe';
 
@@ -33,6 +37,24 @@ export async function openCold(browser: Browser, target: Target): Promise<{ page
   // A listener who has been here before: the onboarding gate, where there is one, lets them through.
   const { context, page } = await openPhone(browser, { onboarded: true });
   await installProbe(context, target.drawnWhen);
+  return { page, scripts: await loadDrawn(context, page, target) };
+}
+
+/** The same load in a context whose first visit to the address left the app's worker in charge. */
+export async function openRepeat(
+  browser: Browser,
+  target: Target,
+): Promise<{ page: Page; scripts: Script[] }> {
+  const { context, page: first } = await openPhone(browser, { onboarded: true });
+  await installProbe(context, target.drawnWhen);
+  await first.goto(target.url);
+  await first.evaluate(() => navigator.serviceWorker.ready);
+  await first.close();
+  const page = await context.newPage();
+  return { page, scripts: await loadDrawn(context, page, target) };
+}
+
+async function loadDrawn(context: BrowserContext, page: Page, target: Target): Promise<Script[]> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -49,7 +71,8 @@ export async function openCold(browser: Browser, target: Target): Promise<{ page
           url: response.url(),
           bytes: body.length,
           gzipBytes: gzipSync(body).length,
-          wireBytes: sizes.responseBodySize,
+          // What the worker answers never crosses the network.
+          wireBytes: response.fromServiceWorker() ? 0 : sizes.responseBodySize,
         });
       })(),
     );
@@ -58,11 +81,15 @@ export async function openCold(browser: Browser, target: Target): Promise<{ page
   await page.waitForFunction(() => window.__bench.drawnAt > 0, undefined, { timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
   await Promise.all(pending);
-  return { page, scripts };
+  return scripts;
 }
 
-export async function coldLoad(browser: Browser, target: Target): Promise<LoadSample> {
-  const { page, scripts } = await openCold(browser, target);
+export async function coldLoad(
+  browser: Browser,
+  target: Target,
+  open: typeof openCold = openCold,
+): Promise<LoadSample> {
+  const { page, scripts } = await open(browser, target);
   const { drawnAt, scriptsAtDrawn } = await page.evaluate(() => window.__bench);
   await page.context().close();
   const first = scripts.filter((script) => scriptsAtDrawn.includes(script.url));

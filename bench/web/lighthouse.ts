@@ -29,6 +29,9 @@ export async function lighthouseRun(url: string, debuggingPort: number): Promise
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  // A page that sent the listener elsewhere (onboarding, say) measured another screen.
+  const shown = new URL(lhr.finalDisplayedUrl).pathname;
+  if (shown !== new URL(url).pathname) throw new Error(`Lighthouse on ${url} ended on ${shown}`);
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const rows =
     (lhr.audits['resource-summary']?.details as { items?: ResourceRow[] } | undefined)?.items ?? [];

@@ -8,9 +8,9 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import { findChromium } from '../../e2e/support/chromium';
 import { type RunningService, startService } from '../../e2e/support/service';
-import { launchBenchBrowser } from './browser';
+import { launchBenchBrowser, launchLighthouseBrowser } from './browser';
 import { BARE_AUDIO_PAGE, buildBoth, HAND_PLAYER_PAGE } from './builds';
-import { coldLoad, type Target } from './coldLoad';
+import { coldLoad, openRepeat, type Target } from './coldLoad';
 import {
   APP_PORT,
   APP_WEB_DIR,
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   if (!REUSE_BUILDS) await buildBoth(APP_URL);
 
   const services: RunningService[] = [];
-  const { browser, debuggingPort } = await launchBenchBrowser();
+  const browser = await launchBenchBrowser();
   try {
     const app = await startService({ port: APP_PORT, webDir: APP_WEB_DIR });
     services.push(app);
@@ -116,6 +116,17 @@ async function main(): Promise<void> {
       medianFigure('JS after 1.5 s more, gzip', 'KB', loads, (s) => kb(s.allJsGzipBytes)),
     ]);
 
+    // The app against itself: a first visit, and a later one with the service worker it left.
+    const repeats = await interleaved(
+      LOAD_TRIALS,
+      () => coldLoad(browser, details, openRepeat),
+      () => coldLoad(browser, details),
+    );
+    printTable('Details screen: repeat visit, worker in place (app), beside a first visit', 'first visit', [
+      medianFigure('title and main button drawn', 'ms', repeats, (s) => s.drawnMs),
+      medianFigure('JS before first screen, as sent', 'KB', repeats, (s) => kb(s.firstJsWireBytes)),
+    ]);
+
     const plays = await interleaved(
       PLAY_TRIALS,
       () => playOnce(browser, details, PLAY_SAMPLE_MS),
@@ -152,8 +163,15 @@ async function main(): Promise<void> {
 
     const lighthouseTargets = [details.url, `${app.url}/home`, bareApp.url];
     const runs = new Map<string, LighthouseSample[]>(lighthouseTargets.map((url) => [url, []]));
-    for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
-      for (const url of lighthouseTargets) runs.get(url)?.push(await lighthouseRun(url, debuggingPort));
+    const lighthouseBrowser = await launchLighthouseBrowser();
+    try {
+      for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+        for (const url of lighthouseTargets) {
+          runs.get(url)?.push(await lighthouseRun(url, lighthouseBrowser.debuggingPort));
+        }
+      }
+    } finally {
+      await lighthouseBrowser.close();
     }
     const bare = runs.get(bareApp.url) ?? [];
     printTable(

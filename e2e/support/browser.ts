@@ -8,11 +8,15 @@ import { SCREENSHOT_DIR } from './config';
 
 const CHROMIUM_ARGS = QUIET_ARGS;
 
-export async function launchBrowser(): Promise<Browser> {
-  // Chromium writes its profile state under these; keep it out of the user's home.
+/** Chromium writes its profile state under these; keep it out of the user's home. */
+function keepOutOfHome(): void {
   const scratch = path.join(os.tmpdir(), 'e2e-chromium-home');
   process.env.XDG_CONFIG_HOME = path.join(scratch, 'config');
   process.env.XDG_CACHE_HOME = path.join(scratch, 'cache');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  keepOutOfHome();
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
@@ -37,18 +41,18 @@ export function openPhone(browser: Browser, options: { onboarded?: boolean } = {
   return openWindow(browser, PHONE, options);
 }
 
-/** A fresh context of the given window; a desktop one has a mouse and no touch. */
+/** A desktop window has a mouse and no touch. */
+function windowOptions({ width, height, touch }: WindowKind) {
+  return { viewport: { width, height }, deviceScaleFactor: touch ? 2 : 1, isMobile: touch, hasTouch: touch };
+}
+
+/** A fresh context of the given window. */
 export async function openWindow(
   browser: Browser,
-  { width, height, touch }: WindowKind,
+  kind: WindowKind,
   options: { onboarded?: boolean } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: touch ? 2 : 1,
-    isMobile: touch,
-    hasTouch: touch,
-  });
+  const context = await browser.newContext(windowOptions(kind));
   if (options.onboarded) {
     await context.addInitScript(() => window.localStorage.setItem('audiobook:onboarded', '1'));
   }
@@ -56,6 +60,20 @@ export async function openWindow(
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
+}
+
+/**
+ * A phone browser with a profile of its own in `profileDir`, as a listener's is: Chromium installs no
+ * app from the throw-away contexts of `openPhone`.
+ */
+export async function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
+  keepOutOfHome();
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...windowOptions(PHONE),
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -27,6 +27,7 @@ import type {
   Identifier,
   ProgressBody,
 } from './records';
+import { serviceAnswered } from './serviceAnswers';
 import { timeLimit } from './timeLimit';
 
 /** Used when the build does not name a catalogue service of its own. */
@@ -76,6 +77,7 @@ async function request<T>(path: string, options: RequestOptions = {}): Promise<T
     const text = await response.text().catch(() => '');
     throw new Error(`API ${response.status} ${path} ${firstChars(text ?? '', ERROR_BODY_CHARS)}`);
   }
+  serviceAnswered();
   return JSON.parse(await response.text()) as T;
 }
 

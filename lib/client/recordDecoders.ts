@@ -46,7 +46,7 @@ const count = quantity((value) => (Number.isSafeInteger(value) && value >= 0 ? v
 /** Lengths in seconds, fractions included: finite and not negative. */
 const seconds = quantity((value) => (Number.isFinite(value) && value >= 0 ? value : undefined));
 /** Places in a chapter: finite and not negative, in whole milliseconds. */
-const milliseconds = quantity((value) =>
+export const milliseconds = quantity((value) =>
   Number.isFinite(value) && value >= 0 ? Math.round(value) : undefined,
 );
 const rating = quantity((value) => (value >= 0 && value <= RATING_TOP ? value : undefined));
@@ -109,7 +109,7 @@ const chapterFields = {
   audioUrl: text,
 };
 
-const chapter = record<Chapter>(chapterFields);
+export const chapterRecord = record<Chapter>(chapterFields);
 
 const bookProgress = record<BookProgress>({ chapterId: optional(identifier), positionMs: place });
 
@@ -123,7 +123,7 @@ const bookDetail = record<BookDetail>({
   language: optionalText,
   durationSec: seconds,
   isFavorite: optional(boolean),
-  chapters: list(chapter),
+  chapters: list(chapterRecord),
   progress: optional(bookProgress),
 });
 

@@ -1,4 +1,4 @@
-import { formatClock, formatClockMs, formatHours, msToSeconds, secondsToMs } from './time';
+import { formatClock, formatClockMs, formatHours, formatSpanMs, msToSeconds, secondsToMs } from './time';
 
 describe('formatClock', () => {
   it.each([
@@ -77,5 +77,24 @@ describe('formatClockMs', () => {
     [3725000, '1:02:05'],
   ])('%p ms reads %p', (ms, text) => {
     expect(formatClockMs(ms)).toBe(text);
+  });
+});
+
+describe('formatSpanMs', () => {
+  it.each([
+    [0, '0 min'],
+    [-5000, '0 min'],
+    [Number.NaN, '0 min'],
+    // Anything left reads as a minute at least.
+    [1, '1 min'],
+    [60_000, '1 min'],
+    [60_001, '2 min'],
+    [45 * 60_000, '45 min'],
+    [59 * 60_000 + 1, '1 h'],
+    [60 * 60_000, '1 h'],
+    [130 * 60_000, '2 h 10 min'],
+    [(25 * 60 + 5) * 60_000, '25 h 5 min'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(formatSpanMs(ms)).toBe(text);
   });
 });

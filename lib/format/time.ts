@@ -30,6 +30,18 @@ export function formatClockMs(ms: number): string {
   return formatClock(msToSeconds(ms));
 }
 
+/**
+ * A stretch of listening in hours and minutes ("2 h 10 min", "45 min", "3 h"), for what is left of
+ * a book. Minutes are rounded up, so that anything still to hear never reads as none.
+ */
+export function formatSpanMs(ms: number): string {
+  const minutes = Math.ceil(Math.max(0, finiteOrZero(ms)) / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${rest} min`;
+  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+}
+
 /** Seconds, as the audio engine and the catalogue give them, to whole milliseconds. */
 export function secondsToMs(seconds: number): number {
   return Math.round(seconds * 1000);

@@ -30,6 +30,9 @@ before(async () => {
   writeFileSync(path.join(dir, SCRIPT_PATH), SCRIPT);
   writeFileSync(path.join(dir, FONT_PATH), Buffer.alloc(4096, 7));
   writeFileSync(path.join(dir, 'metadata.json'), JSON.stringify({ version: 0, pad: 'x'.repeat(2000) }));
+  writeFileSync(path.join(dir, 'service-worker.js'), SCRIPT);
+  const icons = Array.from({ length: 8 }, (_, i) => ({ src: `/icons/icon-${i}.png`, sizes: '192x192' }));
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Audiobooks', icons }));
   service = await startTestService({ webDir: dir });
 });
 after(async () => {
@@ -127,13 +130,15 @@ describe('compressed web build', () => {
     writeFileSync(file, SCRIPT);
   });
 
-  test('hashed assets are cached for good, other files briefly, the page never without asking', async () => {
+  test('hashed assets are cached for good, other files briefly, the page and its worker never without asking', async () => {
     const cases: [target: string, cacheControl: string][] = [
       [SCRIPT_PATH, 'public, max-age=31536000, immutable'],
       [FONT_PATH, 'public, max-age=31536000, immutable'],
       ['/metadata.json', 'public, max-age=3600'],
+      ['/manifest.webmanifest', 'public, max-age=3600'],
       ['/', 'no-cache'],
       ['/book/ash-and-amber', 'no-cache'],
+      ['/service-worker.js', 'no-cache'],
     ];
     for (const [target, cacheControl] of cases) {
       assert.equal(
@@ -148,8 +153,10 @@ describe('compressed web build', () => {
     const font = await get(FONT_PATH, { 'Accept-Encoding': BROWSER });
     assert.equal(font.headers['content-encoding'], undefined);
     assert.doesNotMatch(String(font.headers.vary), /Accept-Encoding/);
-    const page = await get('/book/ash-and-amber', { 'Accept-Encoding': BROWSER });
-    assert.equal(page.headers['content-encoding'], 'br', 'the page is text');
+    for (const text of ['/book/ash-and-amber', '/manifest.webmanifest']) {
+      const answer = await get(text, { 'Accept-Encoding': BROWSER });
+      assert.equal(answer.headers['content-encoding'], 'br', `${text} is text`);
+    }
   });
 });
 

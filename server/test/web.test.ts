@@ -6,6 +6,8 @@ import { rawRequest, startTestService, type TestService, tempDir } from './suppo
 
 const INDEX = '<!doctype html><title>app</title>';
 const SCRIPT = 'console.log("app");';
+const WORKER = 'self.addEventListener("fetch", () => {});';
+const MANIFEST = '{"name":"Audiobooks","start_url":"/"}';
 
 let dir: string;
 let service: TestService;
@@ -14,6 +16,8 @@ before(async () => {
   mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), INDEX);
   writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-abc123.js'), SCRIPT);
+  writeFileSync(path.join(dir, 'service-worker.js'), WORKER);
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), MANIFEST);
   service = await startTestService({ webDir: dir });
 });
 after(async () => {
@@ -30,6 +34,8 @@ describe('web build', () => {
       ['/read/3?startMs=61500', INDEX, /^text\/html/],
       ['/home', INDEX, /^text\/html/],
       ['/_expo/static/js/entry-abc123.js', SCRIPT, /^text\/javascript/],
+      ['/service-worker.js', WORKER, /^text\/javascript/],
+      ['/manifest.webmanifest', MANIFEST, /^application\/manifest\+json$/],
     ];
     for (const [page, body, type] of cases) {
       const answer = await rawRequest(service, page);

@@ -55,8 +55,8 @@ describe('onboarding gate', () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     getItem.mockClear();
     await renderApp('/');
-    expect(getItem).toHaveBeenCalledTimes(1);
-    expect(getItem).toHaveBeenCalledWith(ONBOARDED_KEY);
+    // The player reads what it keeps on the device as well; the gate reads the flag alone.
+    expect(getItem.mock.calls.filter(([key]) => key === ONBOARDED_KEY)).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 import BookDetailsScreen from '../../app/book/[id]';
 import { api, mediaUrl } from '../../lib/client/api';
@@ -505,6 +505,53 @@ describe('one chapter length, one clock text', () => {
     fireEvent.press(pill());
     expect(screen.getAllByText('01:04')).toHaveLength(2);
     expect(screen.queryByText('01:03')).toBeNull();
+  });
+});
+
+describe('how far the listener is, in the chapters sheet', () => {
+  const marked = (title: string) =>
+    within(screen.getByRole('button', { name: new RegExp(title) })).queryByLabelText('Listened') !== null;
+
+  it('marks the chapters before the progress and says what is left from where it stands', async () => {
+    await showBook(LAMP);
+    fireEvent.press(pill());
+    expect(['The Quiet Harbour', 'Salt and Lanterns', 'Night Crossing'].map(marked)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // 300 s less the 65 s heard, and 400 s: 10 min 35 s, a started minute counted.
+    expect(screen.getByText('11 min left')).toBeTruthy();
+  });
+
+  it('follows the player, and marks a chapter heard to its end, also after the app starts again', async () => {
+    await showBook(LAMP);
+    fireEvent.press(pill());
+    fireEvent.press(screen.getByRole('button', { name: /Night Crossing/ }));
+    harness.loadSource({ currentTime: 100, duration: 400 });
+    fireEvent.press(pill());
+    expect(screen.getByText('10 min left')).toBeTruthy();
+
+    act(() => engine.emit({ playing: false, currentTime: 400, didJustFinish: true }));
+    expect(marked('Night Crossing')).toBe(true);
+    expect(screen.getByText('5 min left')).toBeTruthy();
+
+    await flush();
+    harness.unmount();
+    engine = new FakeAudioEngine();
+    await showBook({ ...LAMP, progress: null });
+    fireEvent.press(pill());
+    expect(['The Quiet Harbour', 'Salt and Lanterns', 'Night Crossing'].map(marked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('leaves the screen itself as it was', async () => {
+    await showBook(LAMP);
+    expect(screen.queryByText(/left$/)).toBeNull();
+    expect(screen.queryByLabelText('Listened')).toBeNull();
   });
 });
 

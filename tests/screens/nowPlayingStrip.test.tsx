@@ -1,9 +1,10 @@
-import { act, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+import { ActivityIndicator, Text } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
 import { playedWidth } from '../../components/NowPlayingStrip';
+import { api } from '../../lib/client/api';
 import type { Chapter } from '../../lib/client/records';
-import { renderScreen, type ScreenHarness } from '../support/renderScreen';
+import { renderScreen, type ScreenHarness, settle } from '../support/renderScreen';
 import { storeOnboarded, tabRoutes } from '../support/tabRoutes';
 import { press } from '../support/touches';
 
@@ -69,6 +70,78 @@ describe('the now-playing strip', () => {
     expect(screen.getByText('The Glass King')).toBeTruthy();
     expect(screen.getByText('4 Chapter – Calm')).toBeTruthy();
 
+    press('Open The Glass King');
+    expect(screen).toHavePathname('/book/glass-king');
+  });
+});
+
+describe('the strip while the sound is in trouble', () => {
+  const button = () => screen.getByRole('button', { name: /^(Play|Pause)$/ });
+
+  it('spins on its button, announced busy, while the sound is on its way, and a tap pauses', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: false, playing: false, buffering: true }));
+    expect(button()).toBeBusy();
+    expect(button()).toHaveAccessibleName('Pause');
+    within(button()).UNSAFE_getByType(ActivityIndicator);
+
+    act(() => harness.engine.emit({ loaded: true, playing: true, buffering: false }));
+    expect(button()).not.toBeBusy();
+    expect(within(button()).UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('says so in place of the chapter when it could not be played, and the next tap asks again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    act(() => harness.engine.emit({ loaded: false, loadFailed: true, error: 'Playback error (code 4)' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play this chapter');
+    expect(screen.queryByText('3 Chapter – Storm')).toBeNull();
+
+    harness.engine.calls.length = 0;
+    press('Play');
+    expect(harness.engine.calls[0]).toBe('replace https://media.example/41.mp3');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+  });
+});
+
+describe('the strip after the app is started again', () => {
+  /** Plays chapter 41 to `seconds` and pauses it there, then ends the app and starts it anew. */
+  async function restartAfterPausingAt(seconds: number): Promise<ScreenHarness> {
+    const before = await openHome();
+    act(() => before.player().playChapter(BOOK, chapter(41, 3, 'Storm'), { nextChapterId: 42 }));
+    before.loadSource({ duration: 100, currentTime: seconds });
+    press('Pause');
+    await settle();
+    before.unmount();
+    return openHome();
+  }
+
+  it('shows what played last, paused where it stood, and plays nothing by itself', async () => {
+    const harness = await restartAfterPausingAt(42);
+    expect(screen.getByText('The Glass King')).toBeTruthy();
+    expect(screen.getByText('3 Chapter – Storm')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(progressWidth()).toBe(144);
+    expect(harness.engine.calls).toEqual([]);
+  });
+
+  it('goes on from there with one tap, and on to the next chapter at its end', async () => {
+    const harness = await restartAfterPausingAt(42);
+    press('Play');
+    expect(harness.engine.calls).toEqual(['replace https://media.example/41.mp3', 'setLoop false', 'play']);
+    expect(harness.loadSource({ duration: 100 })).toEqual([42]);
+    expect(harness.player().track?.chapter.id).toBe(41);
+
+    const fetched = jest.spyOn(api, 'chapter').mockReturnValue(new Promise(() => {}));
+    act(() => harness.engine.emit({ playing: false, currentTime: 100, didJustFinish: true }));
+    expect(fetched).toHaveBeenCalledWith(42);
+  });
+
+  it('still opens the book it shows', async () => {
+    await restartAfterPausingAt(42);
     press('Open The Glass King');
     expect(screen).toHavePathname('/book/glass-king');
   });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { api } from '../../lib/client/api';
 import type { Chapter, ChapterDetail, ChapterId } from '../../lib/client/records';
 import type { EngineStatus } from '../../player/engine';
+import type { ListenerChannel } from '../../player/listenerChannel';
 import { PlayerProvider, usePlayer } from '../../player/PlayerProvider';
 import { FakeAudioEngine } from './fakeEngine';
 
@@ -30,13 +31,18 @@ export function chapterDetail(id: number, nextChapterId: ChapterId | null): Chap
   return { ...chapter(id), book: { id: book.id }, nextChapterId, segments: [] };
 }
 
-export function renderPlayer(engine = new FakeAudioEngine()) {
+/** The shared player alone over `engine`; `openChannel` links it to other players, as tabs are. */
+export function renderPlayer(engine = new FakeAudioEngine(), openChannel?: () => ListenerChannel) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlayerProvider createEngine={() => engine}>{children}</PlayerProvider>
+    <PlayerProvider createEngine={() => engine} openChannel={openChannel}>
+      {children}
+    </PlayerProvider>
   );
   const hook = renderHook(() => usePlayer(), { wrapper });
   return {
     engine,
+    /** Ends the player, as closing the app does. */
+    unmount: () => hook.unmount(),
     /** The snapshot as the screens see it now. */
     player: () => hook.result.current,
     emit(change: Partial<EngineStatus>) {

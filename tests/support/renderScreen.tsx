@@ -33,6 +33,8 @@ export interface ScreenHarness {
    * loaded and plays, changed by `status`. Returns the seeks the player then asks for, in seconds.
    */
   loadSource: (status?: Partial<EngineStatus>) => number[];
+  /** Ends the app, its player with it; what the device keeps stays for the next render. */
+  unmount: () => void;
 }
 
 // One screen test renders one tree at a time: the layout reads the engine and metrics of the newest render.
@@ -72,7 +74,7 @@ export async function renderScreen(
   engine = withEngine;
   metrics = { ...PHONE_METRICS, insets: { ...PHONE_METRICS.insets, ...options.insets } };
   snapshot = undefined;
-  renderRouter({ index: () => null, ...routes, _layout: Layout }, { initialUrl: url });
+  const rendered = renderRouter({ index: () => null, ...routes, _layout: Layout }, { initialUrl: url });
   await settle();
   return {
     engine: withEngine,
@@ -87,5 +89,6 @@ export async function renderScreen(
       act(() => withEngine.emit({ loaded: true, playing: true, ...status }));
       return withEngine.pendingSeeks();
     },
+    unmount: () => rendered.unmount(),
   };
 }

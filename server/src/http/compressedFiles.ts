@@ -9,7 +9,7 @@ import { contentTypeOf } from './contentTypes';
 import { compressThoroughly } from './encoding';
 import type { CompressedForms, FileInfo } from './fileForms';
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
+const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
 export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.test(contentTypeOf(file));

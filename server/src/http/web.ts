@@ -10,24 +10,24 @@ import { errorBody } from './errors';
 import type { FileInfo } from './fileForms';
 import { resolveInside } from './safePath';
 import { sendFile } from './sendFile';
+import { HASHED_NAME, SERVICE_PATH, SERVICE_WORKER } from './webNames';
 
 const INDEX = 'index.html';
+/** Revalidated on every use: the page names the build's scripts, the worker lists the build's files. */
 const PAGE_CACHE = 'no-cache';
 const ASSET_CACHE = 'public, max-age=3600';
 /** A file whose name carries a hash of its content never changes under that name. */
 const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
-/** As the bundler names them: "entry-<32 hex>.js", "icon.<32 hex>@2x.png". */
-const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/i;
 
 function cacheControlOf(file: string): string {
   const name = path.basename(file);
-  if (name === INDEX) return PAGE_CACHE;
+  if (name === INDEX || name === SERVICE_WORKER) return PAGE_CACHE;
   return HASHED_NAME.test(name) ? HASHED_ASSET_CACHE : ASSET_CACHE;
 }
 
 /** Service paths that never fall back to the app. */
 export function isServicePath(pathname: string): boolean {
-  return /^\/(api|media)(\/|$)/.test(pathname);
+  return SERVICE_PATH.test(pathname);
 }
 
 /** `files` holds the compressed forms of the build's text files. */
