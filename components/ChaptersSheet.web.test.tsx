@@ -31,10 +31,20 @@ function renderSheet() {
   return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
 }
 
-/** Runs `move` on the history and lets the traversal it causes, and what follows from it, happen. */
+/**
+ * Runs `move` on the history and lets the traversal it causes, and what follows from it, happen:
+ * jsdom traverses in a task of its own, late on a busy machine, so this waits until the router
+ * stand-in has seen it (or two seconds have passed, for a move that should not traverse).
+ */
 async function traverse(move: () => void): Promise<void> {
+  const seen = routerSaw.length;
   move();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => {
+    for (let waited = 0; routerSaw.length === seen && waited < 2000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 /** Stands in for the router, which listens on the window: where each move of the history took it. */

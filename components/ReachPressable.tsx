@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { memo, type ReactNode, type Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 
 export type ReachPressableProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
+  ref?: Ref<View>;
   /** How far beyond its bounds, on every side, the control takes touches. */
   reach: number;
   children?: ReactNode;

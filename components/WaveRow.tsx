@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatClockMs } from '../lib/format/time';
 import { colors, fonts } from '../lib/theme/theme';
 import { type ShownTime, useShownTime } from '../player/useShownTime';
+import { LiveText, type TextLook } from './LiveText';
 import { sameWaveformLook, Waveform } from './Waveform';
 
 interface WaveRowProps {
@@ -27,13 +28,18 @@ const positionShown = (time: ShownTime): PositionShown => ({
   started: time.positionMs > 0,
 });
 const samePosition = (a: PositionShown, b: PositionShown) => a.text === b.text && a.started === b.started;
+const positionLook = ({ text, started }: PositionShown): TextLook => ({
+  text,
+  color: started ? colors.ink : colors.muted,
+});
 const durationText = (time: ShownTime) => formatClockMs(time.durationMs);
+const lengthLook = (text: string): TextLook => ({ text, color: colors.ink });
 const progressOf = (time: ShownTime) => (time.durationMs > 0 ? time.positionMs / time.durationMs : 0);
 
 /**
- * Position, waveform and length. Each of the three reads the player itself and redraws only when
+ * Position, waveform and length. Each of the three follows the player itself and redraws only when
  * what it shows changes: the clocks once a second, the waveform when a bar turns or the told
- * percentage moves; never the screen around them.
+ * percentage moves; never the screen around them, nor the row.
  */
 export function WaveRow({ onSeekFraction, ...time }: WaveRowProps) {
   return (
@@ -46,19 +52,13 @@ export function WaveRow({ onSeekFraction, ...time }: WaveRowProps) {
 }
 
 function PositionClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
-  const { text, started } = useShownTime(
-    current,
-    restingPositionMs,
-    chapterDurationMs,
-    positionShown,
-    samePosition,
-  );
-  return <Text style={[styles.time, started ? styles.timeSet : styles.timeZero]}>{text}</Text>;
+  const shown = useShownTime(current, restingPositionMs, chapterDurationMs, positionShown, samePosition);
+  return <LiveText value={shown} look={positionLook} style={styles.time} />;
 }
 
 function LengthClock({ current, restingPositionMs, chapterDurationMs }: TimeProps) {
   const text = useShownTime(current, restingPositionMs, chapterDurationMs, durationText);
-  return <Text style={[styles.time, styles.timeSet]}>{text}</Text>;
+  return <LiveText value={text} look={lengthLook} style={styles.time} />;
 }
 
 function PlayedWaveform({ current, restingPositionMs, chapterDurationMs, onSeekFraction }: WaveRowProps) {
@@ -69,6 +69,4 @@ function PlayedWaveform({ current, restingPositionMs, chapterDurationMs, onSeekF
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
   time: { minWidth: 44, fontFamily: fonts.sansMed, fontSize: 13 },
-  timeSet: { color: colors.ink },
-  timeZero: { color: colors.muted },
 });

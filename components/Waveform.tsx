@@ -1,7 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme/theme';
+import { fixedLive, type Live } from '../player/live';
+import type { Paint } from './livePaint';
 import { ReachPressable } from './ReachPressable';
+import { useLivePaint } from './useLivePaint';
 
 const BAR_COUNT = 56;
 
@@ -15,7 +18,8 @@ export function buildHeights(): number[] {
 }
 
 interface WaveformProps {
-  progress?: number;
+  /** The played fraction, or a live one that the bars and the told percentage follow by themselves. */
+  progress?: number | Live<number | undefined>;
   height?: number;
   playedColor?: string;
   restColor?: string;
@@ -62,6 +66,9 @@ function touchX(event: GestureResponderEvent): number {
   return clientX - area.getBoundingClientRect().left;
 }
 
+/** The painted nodes: the 56 bars, then the touch area that tells the percentage. */
+const AREA = BAR_COUNT;
+
 /**
  * A seek bar of 56 wave-like bars, coloured up to the played fraction; a tap seeks. Assistive
  * technology reads it as a slider at the played percentage.
@@ -79,25 +86,17 @@ export function Waveform({
     () => fractions.map((f) => Math.max(4, Math.round(f * height))),
     [fractions, height],
   );
-  const played = playedFraction(progress);
-  const barsPlayed = playedBarCount(played);
-
-  // The same element while no bar turns, so a change of the told percentage alone leaves the bars be.
-  const bars = useMemo(
-    () => (
-      <View style={styles.bars}>
-        {barHeights.map((barHeight, i) => (
-          <Bar
-            // biome-ignore lint/suspicious/noArrayIndexKey: the 56 bars never move.
-            key={i}
-            height={barHeight}
-            color={i < barsPlayed ? playedColor : restColor}
-          />
-        ))}
-      </View>
-    ),
-    [barHeights, barsPlayed, playedColor, restColor],
+  const live = useMemo(() => (typeof progress === 'object' ? progress : fixedLive(progress)), [progress]);
+  const paint = useCallback(
+    (value: number | undefined): Paint[] => {
+      const played = playedFraction(value);
+      const barsPlayed = playedBarCount(played);
+      const bars = barHeights.map((_, i) => ({ backgroundColor: i < barsPlayed ? playedColor : restColor }));
+      return [...bars, { valueNow: percentOf(played) }];
+    },
+    [barHeights, playedColor, restColor],
   );
+  const { paints, ref } = useLivePaint(live, paint);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onPress = (event: GestureResponderEvent) => {
@@ -110,24 +109,41 @@ export function Waveform({
 
   return (
     <ReachPressable
+      ref={ref(AREA)}
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={percentOf(played)}
+      aria-valuenow={paints[AREA]?.valueNow}
       reach={8}
       onLayout={onLayout}
       onPress={onPress}
       style={[styles.area, { height }]}
     >
-      {bars}
+      <View style={styles.bars}>
+        {barHeights.map((barHeight, i) => (
+          <Bar
+            // biome-ignore lint/suspicious/noArrayIndexKey: the 56 bars never move.
+            key={i}
+            paintRef={ref(i)}
+            height={barHeight}
+            color={paints[i]?.backgroundColor}
+          />
+        ))}
+      </View>
     </ReachPressable>
   );
 }
 
+interface BarProps {
+  paintRef: (node: unknown) => void;
+  height: number;
+  color: string | undefined;
+}
+
 /** One bar; redrawn only when its colour or height changes. */
-const Bar = memo(function Bar({ height, color }: { height: number; color: string }) {
-  return <View style={[styles.bar, { height, backgroundColor: color }]} />;
+const Bar = memo(function Bar({ paintRef, height, color }: BarProps) {
+  return <View ref={paintRef} style={[styles.bar, { height, backgroundColor: color }]} />;
 });
 
 const styles = StyleSheet.create({

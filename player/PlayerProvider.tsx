@@ -11,11 +11,12 @@ import type { BookId, Chapter, ChapterId } from '../lib/client/records';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
 import type { ListenerChannel } from './listenerChannel';
+import type { Live } from './live';
 import { openListenerChannel } from './openListenerChannel';
 import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
 import type { PlayOptions, Track, TrackBook } from './track';
-import { useSelection, type ValueSource } from './useSelection';
+import { useLiveSelection, useSelection, type ValueSource } from './useSelection';
 
 export type { PlayerValues } from './playerValues';
 export type { PlayOptions, Track, TrackBook } from './track';
@@ -129,6 +130,17 @@ export function usePlayerSelector<T>(
   isEqual?: (a: T, b: T) => boolean,
 ): T {
   return useSelection(usePlayerHandle('usePlayerSelector').player, select, isEqual);
+}
+
+/**
+ * The same derived value as a live value: the caller is not redrawn by the player at all, and what
+ * draws from it follows it by itself (see `useLivePaint`).
+ */
+export function usePlayerLive<T>(
+  select: (snapshot: PlayerValues) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): Live<T> {
+  return useLiveSelection(usePlayerHandle('usePlayerLive').player, select, isEqual);
 }
 
 const NO_BOOK: readonly ChapterId[] = [];

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { usePlayerSelector } from './PlayerProvider';
+import type { Live } from './live';
+import { usePlayerLive } from './PlayerProvider';
 import type { PlayerValues } from './playerValues';
 
 export interface ShownTime {
@@ -25,9 +26,9 @@ export function shownTime(
 }
 
 /**
- * What `pick` makes of the shown time. The caller is redrawn only when that changes by `isEqual`,
- * so a clock that shows whole seconds redraws once a second, not on every status report, and
- * only a caller that shows a current chapter follows the player at all.
+ * What `pick` makes of the shown time, as a live value that changes only when `isEqual` finds a
+ * change: a clock that shows whole seconds changes once a second, not on every status report, and
+ * only one that shows a current chapter follows the player at all.
  */
 export function useShownTime<T>(
   current: boolean,
@@ -35,10 +36,10 @@ export function useShownTime<T>(
   chapterDurationMs: number,
   pick: (time: ShownTime) => T,
   isEqual?: (a: T, b: T) => boolean,
-): T {
+): Live<T> {
   const select = useCallback(
     (values: PlayerValues) => pick(shownTime(values, current, restingPositionMs, chapterDurationMs)),
     [pick, current, restingPositionMs, chapterDurationMs],
   );
-  return usePlayerSelector(select, isEqual);
+  return usePlayerLive(select, isEqual);
 }

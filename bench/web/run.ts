@@ -9,8 +9,8 @@ import os from 'node:os';
 import { findChromium } from '../../e2e/support/chromium';
 import { type RunningService, startService } from '../../e2e/support/service';
 import { launchBenchBrowser, launchLighthouseBrowser } from './browser';
-import { BARE_AUDIO_PAGE, buildBoth, HAND_PLAYER_PAGE } from './builds';
-import { coldLoad, openRepeat, type Target } from './coldLoad';
+import { buildBoth } from './builds';
+import { coldLoad, openRepeat } from './coldLoad';
 import {
   APP_PORT,
   APP_WEB_DIR,
@@ -23,26 +23,11 @@ import {
   REUSE_BUILDS,
 } from './config';
 import { type LighthouseSample, lighthouseRun } from './lighthouse';
-import { type PlayTarget, playOnce } from './playback';
+import { playOnce } from './playback';
 import { type Figure, interleaved, medianFigure, type Pair, printTable } from './stats';
+import { firstBook, targetsFor } from './targets';
 
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-const MAIN_BUTTON = '[aria-label="Play"]';
-
-interface Book {
-  slug: string;
-  title: string;
-  chapters: { audioUrl: string }[];
-}
-
-async function firstBook(serviceUrl: string): Promise<Book> {
-  const page = (await (await fetch(`${serviceUrl}/api/books?limit=1`)).json()) as {
-    items: { slug: string }[];
-  };
-  const slug = page.items[0]?.slug;
-  if (!slug) throw new Error('the catalogue has no books to open');
-  return (await (await fetch(`${serviceUrl}/api/books/${slug}`)).json()) as Book;
-}
 
 const kb = (bytes: number) => bytes / 1000;
 
@@ -71,31 +56,11 @@ async function main(): Promise<void> {
     services.push(baseline);
 
     const book = await firstBook(app.url);
-    const audio = book.chapters[0]?.audioUrl;
-    if (!audio) throw new Error(`${book.slug} has no chapters`);
-    const details: PlayTarget = {
-      url: `${app.url}/book/${book.slug}`,
-      drawnWhen: { texts: [book.title], selectors: [MAIN_BUTTON] },
-      button: MAIN_BUTTON,
-    };
-    const bareApp: Target = { url: `${baseline.url}/`, drawnWhen: { texts: ['Bare'], selectors: [] } };
-    const bareAudio: PlayTarget = {
-      url: `${baseline.url}/${BARE_AUDIO_PAGE}?src=${encodeURIComponent(new URL(audio).pathname)}`,
-      drawnWhen: { texts: [], selectors: ['#play'] },
-      button: '#play',
-    };
-    const homeWithStrip: PlayTarget = {
-      ...details,
-      thenGo: async (page) => {
-        await page.getByRole('button', { name: 'Back', exact: true }).tap();
-        await page.getByTestId('now-playing').waitFor();
-      },
-    };
-    const handPlayer: PlayTarget = {
-      url: `${baseline.url}/${HAND_PLAYER_PAGE}?book=${encodeURIComponent(book.slug)}`,
-      drawnWhen: { texts: [], selectors: ['#play'] },
-      button: '#play',
-    };
+    const { details, homeWithStrip, bareApp, bareAudio, handPlayer } = targetsFor(
+      book,
+      app.url,
+      baseline.url,
+    );
 
     const chromium = execFileSync(findChromium(), ['--version']).toString().trim();
     console.log(`\n${chromium}, node ${process.version}, ${os.cpus().length} cores; book ${book.slug}`);
