@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Column } from '../components/Column';
 import { AppRecovery, ScreenRecovery } from '../components/RecoveryView';
 import { stackScreenLayout } from '../components/screenTransitions';
+import { appBookmarks } from '../lib/bookmarks/appBookmarks';
+import { appDownloads } from '../lib/downloads/appDownloads';
 import { useAppFonts } from '../lib/fonts/useAppFonts';
 import { colors } from '../lib/theme/theme';
 import { PlayerProvider } from '../player/PlayerProvider';
@@ -22,6 +24,11 @@ const SCREEN_LAYOUT = stackScreenLayout();
 
 // The navigators paint the theme's ground under their screens, and a fade shows it: cream as well.
 const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.cream } };
+
+// From the first screen on, reads of a downloaded book fall back on its kept records, and
+// bookmarks an earlier run could not send go out.
+appDownloads();
+appBookmarks();
 
 /** Whatever still throws while drawing, the providers above the stack included, ends here. */
 export const ErrorBoundary = AppRecovery;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Chapter, ChapterId } from '../lib/client/records';
@@ -7,6 +7,7 @@ import { colors, fonts } from '../lib/theme/theme';
 import { currentButton } from './accessibilityState';
 import { Column } from './Column';
 import { CheckIcon } from './icons';
+import { ListeningSettings } from './ListeningSettings';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useBackCloses } from './useBackCloses';
 
@@ -20,6 +21,8 @@ interface Props {
   timeLeft?: string;
   onPick: (chapter: Chapter) => void;
   onClose: () => void;
+  /** Rows about the whole book, between the heading and the chapters (the download row). */
+  children?: ReactNode;
 }
 
 // Ink at 45 % opacity.
@@ -44,7 +47,10 @@ function useRise(visible: boolean): Animated.Value {
 
 const NONE_HEARD: ReadonlySet<ChapterId> = new Set();
 
-/** Bottom sheet listing the book's chapters; the shown one is highlighted, the heard ones marked. */
+/**
+ * Bottom sheet with the speed and the sleep timer over the book's chapters; the shown one is
+ * highlighted, the heard ones marked.
+ */
 export const ChaptersSheet = memo(function ChaptersSheet({
   visible,
   chapters,
@@ -53,6 +59,7 @@ export const ChaptersSheet = memo(function ChaptersSheet({
   timeLeft,
   onPick,
   onClose,
+  children,
 }: Props) {
   const insets = useSafeAreaInsets();
   const rise = useRise(visible);
@@ -75,10 +82,12 @@ export const ChaptersSheet = memo(function ChaptersSheet({
           style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, slide]}
         >
           <View style={styles.handle} />
+          <ListeningSettings />
           <View style={styles.head}>
             <Text style={styles.heading}>Chapters</Text>
             {timeLeft ? <Text style={styles.timeLeft}>{timeLeft}</Text> : null}
           </View>
+          {children}
           <ScrollView style={styles.list}>
             {chapters.map((chapter) => (
               <ChapterRow

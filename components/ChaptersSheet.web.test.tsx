@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Chapter } from '../lib/client/records';
+import { PlayerProvider } from '../player/PlayerProvider';
+import { FakeAudioEngine } from '../tests/support/fakeEngine';
 import { PHONE_METRICS } from '../tests/support/renderScreen';
 import { click, renderWeb } from '../tests/support/renderWeb';
 import { ChaptersSheet } from './ChaptersSheet';
@@ -13,15 +15,19 @@ const CHAPTERS: Chapter[] = [
 /** The details screen's hold on the sheet: it shows as `visible` says, and closing sets it false. */
 function renderSheet() {
   const onClose = jest.fn();
+  // The sheet's top row sets the speed and the sleep timer of the shared player.
+  const engine = new FakeAudioEngine();
   const sheet = (visible: boolean) => (
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <ChaptersSheet
-        visible={visible}
-        chapters={CHAPTERS}
-        shownChapterId={1}
-        onPick={() => {}}
-        onClose={onClose}
-      />
+      <PlayerProvider createEngine={() => engine}>
+        <ChaptersSheet
+          visible={visible}
+          chapters={CHAPTERS}
+          shownChapterId={1}
+          onPick={() => {}}
+          onClose={onClose}
+        />
+      </PlayerProvider>
     </SafeAreaProvider>
   );
   // The router's entries: the screen's, and one below it to go back to.

@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { BookId, Bookmark, BookmarkId, BookSummary } from '../lib/client/records';
+import { bookKey } from '../lib/downloads/manager';
+import { useDownloads } from '../lib/downloads/useDownloads';
 import {
   DELETE_BOOKMARK_QUESTION,
   EMPTY_TEXT,
@@ -56,14 +58,21 @@ export function LibraryLists({ choice, saved, bookmarks, removeSaved, deleteBook
   );
 
   const rows = useMemo(() => libraryRows(choice, saved, bookmarks), [choice, saved, bookmarks]);
+  const { books: downloads } = useDownloads();
   const renderRow = useCallback<ListRenderItem<LibraryRow>>(
     ({ item }) =>
       item.kind === 'saved' ? (
-        <SavedBookTile book={item.book} width={columnWidth} onOpen={openBook} onRemove={askRemoveBook} />
+        <SavedBookTile
+          book={item.book}
+          width={columnWidth}
+          downloaded={downloads.get(bookKey(item.book.id))?.status === 'kept'}
+          onOpen={openBook}
+          onRemove={askRemoveBook}
+        />
       ) : (
         <BookmarkRow bookmark={item.bookmark} onOpen={openBookmark} onDelete={askDeleteBookmark} />
       ),
-    [columnWidth, askRemoveBook, askDeleteBookmark],
+    [columnWidth, downloads, askRemoveBook, askDeleteBookmark],
   );
   const grid = choice === 'saved';
 

@@ -8,7 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { errorLine } from '../lib/rules/loadFailure';
+import { useOffline } from '../lib/hooks/useOffline';
+import { errorLine, OFFLINE_TEXT } from '../lib/rules/loadFailure';
 import { colors, fonts } from '../lib/theme/theme';
 import { ActionButton } from './ActionButton';
 import { HeaderBar } from './HeaderBar';
@@ -34,11 +35,16 @@ interface LoadFailedProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A load that failed with nothing from before to show: what could not be loaded, and a retry. */
+/**
+ * A load that failed with nothing from before to show: what could not be loaded, that the device
+ * is offline when it is, and a retry.
+ */
 export function LoadFailed({ message, onRetry, style }: LoadFailedProps) {
+  const offline = useOffline();
   return (
     <View style={[styles.failed, style]}>
       <Text style={styles.message}>{message}</Text>
+      {offline && <Text style={styles.offline}>{OFFLINE_TEXT}</Text>}
       <ActionButton label="Try again" onPress={onRetry} />
     </View>
   );
@@ -46,9 +52,10 @@ export function LoadFailed({ message, onRetry, style }: LoadFailedProps) {
 
 /** A load that failed while what came before stays on view: a tappable line with its message. */
 export function ErrorLine({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const offline = useOffline();
   return (
     <Pressable accessibilityRole="button" onPress={onRetry} style={styles.errorLine}>
-      <Text style={styles.errorText}>{errorLine(error)}</Text>
+      <Text style={styles.errorText}>{errorLine(error, offline)}</Text>
     </Pressable>
   );
 }
@@ -75,6 +82,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
   failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 40 },
   message: { fontFamily: fonts.sans, fontSize: 16, color: colors.ink, textAlign: 'center' },
+  offline: { marginTop: -8, fontFamily: fonts.sans, fontSize: 14, color: colors.muted, textAlign: 'center' },
   errorLine: { paddingHorizontal: 16 },
   errorText: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },
 });

@@ -5,13 +5,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readerTitle } from '../lib/rules/reader';
 import { colors, fonts } from '../lib/theme/theme';
-import { usePlayerActions, usePlayerSelector } from '../player/PlayerProvider';
+import { usePlayerActions, usePlayerLive, usePlayerSelector } from '../player/PlayerProvider';
 import type { PlayerValues } from '../player/playerValues';
 import { usePlaybackKeys } from '../player/usePlaybackKeys';
 import { type TrackLabel, useTrackLabel } from '../player/useTrackLabel';
 import { useColumnWidth } from './Column';
 import { PauseIcon, PlayIcon } from './icons';
+import { SleepMark } from './SleepMark';
 import { BAR_HEIGHT, barBottom, barWidth, STRIP_GAP, STRIP_HEIGHT } from './tabBarGeometry';
+import { useLivePaint } from './useLivePaint';
 
 const COVER = 44;
 const LINE_HEIGHT = 2;
@@ -29,9 +31,10 @@ export function useStripShown(): boolean {
 }
 
 /**
- * What is playing, over the tab screens: the cover, the book and the chapter (or that it could not
- * be played), a play/pause button that spins while the sound is on its way, and a thin line of the
- * chapter's progress. Each part reads only what it shows, so a status report
+ * What is playing, over the tab screens: the cover, the book (a moon beside it while a sleep timer
+ * runs) and the chapter (or that it could not be played), a play/pause button that spins while the
+ * sound is on its way, and a thin line of the chapter's progress. Each part reads only what it
+ * shows, so a status report
  * redraws the line alone, and only when it grows by a whole point.
  */
 export function NowPlayingStrip() {
@@ -67,9 +70,12 @@ const StripInfo = memo(function StripInfo({ label }: { label: TrackLabel }) {
     >
       <Image source={label.artworkUrl} style={styles.cover} accessibilityLabel="" transition={150} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {label.title ?? ''}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {label.title ?? ''}
+          </Text>
+          <SleepMark size={12} />
+        </View>
         <StripSubtitle chapter={chapter} />
       </View>
     </Pressable>
@@ -131,12 +137,15 @@ export function playedWidth(values: Pick<PlayerValues, 'positionMs' | 'durationM
   return Math.round(fraction * width);
 }
 
+const paintWidth = (played: number) => [{ width: played }];
+
+/** The progress line: in the browser its width is written into the page without a redraw. */
 function StripLine({ width }: { width: number }) {
   const select = useCallback((values: PlayerValues) => playedWidth(values, width), [width]);
-  const played = usePlayerSelector(select);
+  const { paints, ref } = useLivePaint(usePlayerLive(select), paintWidth);
   return (
     <View style={styles.line} pointerEvents="none">
-      <View testID="now-playing-progress" style={[styles.played, { width: played }]} />
+      <View ref={ref(0)} testID="now-playing-progress" style={[styles.played, { width: paints[0]?.width }]} />
     </View>
   );
 }
@@ -156,7 +165,8 @@ const styles = StyleSheet.create({
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, height: STRIP_HEIGHT },
   cover: { width: COVER, height: COVER, borderRadius: 8, backgroundColor: colors.inkSoft },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.sansSemi, fontSize: 14, color: colors.cream },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, fontFamily: fonts.sansSemi, fontSize: 14, color: colors.cream },
   chapter: { fontFamily: fonts.sans, fontSize: 12, color: colors.dim },
   failed: { color: colors.coral },
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

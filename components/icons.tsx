@@ -98,6 +98,16 @@ export function ArrowLeftIcon(props: IconProps) {
   );
 }
 
+/** An arrow down into a tray: a book kept on the device. */
+export function DownloadIcon(props: IconProps) {
+  return (
+    <Glyph look={{ size: 16, color: colors.ink, strokeWidth: 2.2 }} {...props}>
+      <Path d="M12 4v11M7 10.5l5 5 5-5" />
+      <Path d="M5 19.5h14" />
+    </Glyph>
+  );
+}
+
 // Round caps on very short strokes make dots as wide as the stroke.
 export function MoreIcon(props: IconProps) {
   return (
@@ -217,6 +227,15 @@ export function Sparkle4Icon(props: IconProps) {
       {...props}
     >
       <Path d="M12 2Q13 11 22 12Q13 13 12 22Q11 13 2 12Q11 11 12 2z" />
+    </Glyph>
+  );
+}
+
+/** A crescent moon: a sleep timer is running. */
+export function MoonIcon(props: IconProps) {
+  return (
+    <Glyph look={{ size: 16, color: colors.coral, strokeWidth: 2 }} {...props}>
+      <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z" />
     </Glyph>
   );
 }

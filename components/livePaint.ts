@@ -5,6 +5,8 @@ export interface Paint {
   backgroundColor?: string;
   /** The value told to assistive technology, on a slider. */
   valueNow?: number;
+  /** A bar's drawn width, in points. */
+  width?: number;
 }
 
 /** What the widget draws with: the paints of the newest value, and a ref for each painted node. */

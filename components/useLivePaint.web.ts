@@ -11,6 +11,7 @@ function write(node: HTMLElement, before: Paint, after: Paint): void {
   if (after.backgroundColor !== undefined && after.backgroundColor !== before.backgroundColor) {
     node.style.backgroundColor = after.backgroundColor;
   }
+  if (after.width !== undefined && after.width !== before.width) node.style.width = `${after.width}px`;
   if (after.valueNow !== undefined && after.valueNow !== before.valueNow) {
     node.setAttribute('aria-valuenow', String(after.valueNow));
   }

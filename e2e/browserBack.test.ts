@@ -50,7 +50,9 @@ test('back with the chapters sheet open closes the sheet and stays on the book; 
   // Nor does picking a chapter.
   await openFromHome(page, book.title);
   await openSheet(page);
-  await sheet(page).getByRole('button').first().tap();
+  const [chapter] = book.chapters;
+  assert.ok(chapter);
+  await sheet(page).getByRole('button', { name: chapter.title }).tap();
   await sheet(page).waitFor({ state: 'detached' });
   assert.equal(page.url(), details);
   await page.goBack();

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { BookId, Chapter, ChapterId } from '../lib/client/records';
+import type { PlaybackRate } from '../lib/preferences/playbackRate';
 import { createAudioEngine } from './audioEngine';
 import type { AudioEngine } from './engine';
 import type { ListenerChannel } from './listenerChannel';
@@ -15,6 +16,7 @@ import type { Live } from './live';
 import { openListenerChannel } from './openListenerChannel';
 import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
+import type { SleepChoice } from './sleepTimer';
 import type { PlayOptions, Track, TrackBook } from './track';
 import { useLiveSelection, useSelection, type ValueSource } from './useSelection';
 
@@ -28,6 +30,9 @@ export interface PlayerActions {
   seekToMs: (ms: number) => void;
   skipBy: (seconds: number) => void;
   toggleRepeat: () => void;
+  /** Plays this chapter and every later one at `rate`, from this start of the app to the next ones. */
+  setRate: (rate: PlaybackRate) => void;
+  setSleepTimer: (choice: SleepChoice) => void;
   /** The newest values, read at call time without subscribing to them (for touch handlers). */
   read: () => PlayerValues;
 }
@@ -50,7 +55,7 @@ const PlayerContext = createContext<PlayerHandle | null>(null);
 
 function createHandle(engine: AudioEngine, channel: ListenerChannel): PlayerHandle {
   const player = new SharedPlayer(engine, channel);
-  const { toggle, seekToMs, skipBy, toggleRepeat, getValues } = player;
+  const { toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, getValues } = player;
   // Every chapter that a screen starts is handed in here; the player's own move to the next
   // chapter plays the record it fetched, which never passes this way.
   const startedHere = new WeakSet<Chapter>();
@@ -60,7 +65,7 @@ function createHandle(engine: AudioEngine, channel: ListenerChannel): PlayerHand
   };
   return {
     player,
-    actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, read: getValues },
+    actions: { playChapter, toggle, seekToMs, skipBy, toggleRepeat, setRate, setSleepTimer, read: getValues },
     startedByPlayer: (track) => !startedHere.has(track.chapter),
   };
 }

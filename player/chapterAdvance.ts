@@ -1,5 +1,6 @@
 import { api } from '../lib/client/api';
 import type { ChapterDetail, ChapterId } from '../lib/client/records';
+import { worthTryingAgain } from '../lib/client/worthTryingAgain';
 
 /** How long after an advance has settled further just-finished reports are ignored. */
 export const ADVANCE_GUARD_MS = 800;
@@ -9,19 +10,6 @@ export const LONGEST_RETRY_MS = 30_000;
 
 export function isNextChapterId(id: ChapterId | null | undefined): id is ChapterId {
   return id !== null && id !== undefined && id !== '' && id !== 0;
-}
-
-/**
- * Whether a failed fetch may succeed if tried again: the service did not answer at all, or said
- * that it cannot right now (5xx). An answer that refuses the request or is malformed will not
- * change by itself. The client's failures read "API <status> …" for an answer it did not accept
- * and "Malformed answer …" for a record of the wrong shape.
- */
-export function worthTryingAgain(error: unknown): boolean {
-  if (!(error instanceof Error) || error instanceof SyntaxError) return false;
-  if (error.message.startsWith('Malformed answer')) return false;
-  const status = /^API (\d{3}) /.exec(error.message)?.[1];
-  return status === undefined || status.startsWith('5');
 }
 
 /**

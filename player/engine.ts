@@ -46,6 +46,14 @@ export interface AudioEngine {
   setLoop(on: boolean): void;
   play(): void;
   pause(): void;
+  /**
+   * Plays the current source `rate` times as fast with its pitch kept; positions stay in the
+   * source's own time. A new source plays at normal speed or at the rate last set, as the platform
+   * keeps it, so a player that wants another speed sets it again after `replace`.
+   */
+  setRate(rate: number): void;
+  /** The loudness from 0 (silent) to 1 (full), kept for every source until set again. */
+  setVolume(volume: number): void;
   /** Settles once the engine stands at `seconds`, or fails; never throws synchronously. */
   seekTo(seconds: number): Promise<void>;
   /** Calls `listener` with every status report; returns the unsubscribe. */

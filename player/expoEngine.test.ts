@@ -73,10 +73,15 @@ describe('expo-audio engine', () => {
     const { engine, player } = setup();
     player.emitStatus(native);
     engine.setLoop(true);
+    engine.setRate(1.5);
+    engine.setVolume(0.25);
     engine.play();
     engine.pause();
     await engine.seekTo(4.5);
     expect(player.loop).toBe(true);
+    // The voice keeps its pitch at every speed.
+    expect(player.setPlaybackRate).toHaveBeenCalledWith(1.5, 'high');
+    expect(player.volume).toBe(0.25);
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(player.seekTo).toHaveBeenCalledWith(4.5);
@@ -186,6 +191,11 @@ describe('expo-audio engine', () => {
       ['the engine asked for it', (engine: ReturnType<typeof createExpoEngine>) => engine.pause(), paused],
       ['the source ended', () => {}, { ...paused, currentTime: 300, didJustFinish: true }],
       ['it stands at the end', () => {}, { ...paused, currentTime: 299.8 }],
+      [
+        'it stands one report from the end at twice the speed',
+        (engine: ReturnType<typeof createExpoEngine>) => engine.setRate(2),
+        { ...paused, currentTime: 299.3 },
+      ],
       ['it waits for data', () => {}, { ...paused, timeControlStatus: 'waitingToPlayAtSpecifiedRate' }],
     ])('is not seen when %s', (_why, before, report) => {
       const { engine, player, commands } = setup();

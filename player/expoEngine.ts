@@ -11,9 +11,12 @@ const STATUS_INTERVAL_MS = 400;
  */
 const IN_FLIGHT_MS = 600;
 
-/** The app's audio engine on phones: one expo-audio player without a source. */
-export function createExpoEngine(): AudioEngine {
-  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }));
+/**
+ * The app's audio engine on phones: one expo-audio player without a source. `playFrom` gives the
+ * address to load for a chapter's audio (its kept file, for a downloaded book).
+ */
+export function createExpoEngine(playFrom: (url: string) => string = (url) => url): AudioEngine {
+  return new ExpoAudioEngine(createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }), playFrom);
 }
 
 function seconds(value: unknown): number {
@@ -35,16 +38,21 @@ class ExpoAudioEngine extends ReportingEngine {
   /** Play was asked last, not pause, and the source has not ended since. */
   private playAsked = false;
   private onLockScreen = false;
+  /** The speed last set; the native players keep it for the next source. */
+  private rate = 1;
   private readonly early = new SeekBeforeLoad();
 
-  constructor(private readonly player: AudioPlayer) {
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly playFrom: (url: string) => string,
+  ) {
     super();
     player.addListener('playbackStatusUpdate', (report) => this.receive(report));
   }
 
   replace(url: string): number {
     this.early.drop();
-    this.player.replace(url);
+    this.player.replace(this.playFrom(url));
     this.newest += 1;
     this.replacedAt = performance.now();
     return this.newest;
@@ -64,6 +72,16 @@ class ExpoAudioEngine extends ReportingEngine {
     this.playAsked = false;
     if (this.latest.playing) this.pauseAsked = true;
     this.player.pause();
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    // 'high' asks iOS for its best pitch-keeping stretch; Android keeps the pitch by itself.
+    this.player.setPlaybackRate(rate, 'high');
+  }
+
+  setVolume(volume: number): void {
+    this.player.volume = Math.min(1, Math.max(0, volume));
   }
 
   async seekTo(position: number): Promise<void> {
@@ -126,7 +144,9 @@ class ExpoAudioEngine extends ReportingEngine {
    */
   private pausedOutside(status: EngineStatus, report: AudioStatus): boolean {
     const before = this.latest;
-    const atEnd = status.duration > 0 && status.currentTime >= status.duration - STATUS_INTERVAL_MS / 1000;
+    // The source moves on by one report's interval times the speed between two reports.
+    const lastStep = (STATUS_INTERVAL_MS / 1000) * this.rate;
+    const atEnd = status.duration > 0 && status.currentTime >= status.duration - lastStep;
     return (
       before.playing &&
       !status.playing &&

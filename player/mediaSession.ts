@@ -24,3 +24,22 @@ export function listenToMediaKeys(handler: (command: RemoteCommand) => void): vo
   session.setActionHandler('play', () => handler('play'));
   session.setActionHandler('pause', () => handler('pause'));
 }
+
+export interface MediaPosition {
+  durationSec: number;
+  positionSec: number;
+  rate: number;
+}
+
+/**
+ * Where the chapter stands, for the panel's progress bar: the browser moves it on by itself at
+ * `rate` between updates, so it needs a new one only when the position jumps or the speed changes.
+ */
+export function showPositionInMediaSession({ durationSec, positionSec, rate }: MediaPosition): void {
+  const session = mediaSession();
+  if (!session || typeof session.setPositionState !== 'function') return;
+  // The browser refuses a state without a known length or with a position past it.
+  if (!Number.isFinite(durationSec) || durationSec <= 0 || !(rate > 0)) return;
+  const position = Math.min(Math.max(0, positionSec), durationSec);
+  session.setPositionState({ duration: durationSec, position, playbackRate: rate });
+}

@@ -16,11 +16,6 @@ export function standingPassage(segments: readonly Segment[], positionMs: number
   return { get: () => index, subscribe: () => () => {} };
 }
 
-/** The player plays at the one speed it has. */
-function rateOf(_values: PlayerValues): number {
-  return 1;
-}
-
 /**
  * The spoken passage of the chapter the player holds, changed at the moment the narration reaches
  * the next passage rather than at the report after it. While the position runs on, a timer is set
@@ -75,8 +70,7 @@ export class PassageFollower implements PassageStore {
   /** Moves the playhead by `values`; returns the passage at `now`. */
   private take(values: PlayerValues, now: number): number {
     const last = this.seen;
-    const rate = rateOf(values);
-    const { positionAt, positionMs } = values;
+    const { positionAt, positionMs, rate } = values;
     // Only a new report sets the position running: not a pause that the engine never carried out.
     if (positionAt !== null && positionAt !== this.reportAt) {
       this.head = { positionMs, at: positionAt, rate };

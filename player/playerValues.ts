@@ -1,5 +1,7 @@
 import { secondsToMs } from '../lib/format/time';
+import type { PlaybackRate } from '../lib/preferences/playbackRate';
 import type { EngineStatus } from './engine';
+import type { SleepChoice } from './sleepTimer';
 import type { Track } from './track';
 
 /** What the screens read; a new object only when one of the values changes. */
@@ -23,6 +25,11 @@ export interface PlayerValues {
   waiting: boolean;
   /** The track's audio could not be played; the next play tries again. */
   failed: boolean;
+  /** The listening speed; positions and lengths stay in the chapter's own time. */
+  rate: PlaybackRate;
+  sleepChoice: SleepChoice;
+  /** Whole seconds left of a sleep timer of minutes; 0 for the other choices. */
+  sleepLeftSec: number;
 }
 
 /** What the values are made of. */
@@ -44,6 +51,9 @@ export interface ValueInputs {
   /** The engine waits for data of the track's source. */
   buffering: boolean;
   failed: boolean;
+  rate: PlaybackRate;
+  sleepChoice: SleepChoice;
+  sleepLeftSec: number;
 }
 
 export function offeredValues({
@@ -57,6 +67,9 @@ export function offeredValues({
   parked,
   buffering,
   failed,
+  rate,
+  sleepChoice,
+  sleepLeftSec,
 }: ValueInputs): PlayerValues {
   const chapterSec = track?.chapter.durationSec;
   let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
@@ -80,6 +93,9 @@ export function offeredValues({
     repeatOne,
     waiting: !failed && (movingOn || buffering),
     failed,
+    rate,
+    sleepChoice,
+    sleepLeftSec,
   };
 }
 

@@ -11,6 +11,8 @@ export abstract class ReportingEngine implements AudioEngine {
   abstract setLoop(on: boolean): void;
   abstract play(): void;
   abstract pause(): void;
+  abstract setRate(rate: number): void;
+  abstract setVolume(volume: number): void;
   abstract seekTo(seconds: number): Promise<void>;
   abstract setAudioMode(): Promise<void>;
   abstract setNowPlaying(info: NowPlayingInfo): void;

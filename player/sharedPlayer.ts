@@ -1,5 +1,6 @@
 import type { BookId, Chapter, ChapterId } from '../lib/client/records';
 import { secondsToMs } from '../lib/format/time';
+import type { PlaybackRate } from '../lib/preferences/playbackRate';
 import { onAppBackground } from './appBackground';
 import { ChapterAdvance, isNextChapterId } from './chapterAdvance';
 import type { AudioEngine, EngineStatus, RemoteCommand } from './engine';
@@ -8,10 +9,12 @@ import { ListenedChapters } from './listenedChapters';
 import { type ListenerChannel, NO_CHANNEL } from './listenerChannel';
 import { type BookLabel, bookLabel, nowPlayingInfo } from './nowPlaying';
 import type { Place } from './place';
+import { PlaybackSpeed } from './playbackSpeed';
 import { type PlayerValues, ValueBoard, type ValueInputs } from './playerValues';
 import { PlayHold } from './playHold';
 import { ProgressReporter } from './progressReporter';
 import { SeekTracker, seekTargetMs } from './seekTracker';
+import { type SleepChoice, SleepTimer } from './sleepTimer';
 import { SourceWatch } from './sourceWatch';
 import type { PlayOptions, Track, TrackBook } from './track';
 
@@ -29,8 +32,9 @@ function attempt(command: () => void): void {
 /**
  * The one player of the app: drives the engine and ties together the parts that report progress
  * (`ProgressReporter`), move on at the end of a chapter (`ChapterAdvance`), follow seeks
- * (`SeekTracker`), hold a play or pause until the engine shows it (`PlayHold`) and watch the
- * source for a stall or a failure (`SourceWatch`). It keeps on the device what played last
+ * (`SeekTracker`), hold a play or pause until the engine shows it (`PlayHold`), watch the
+ * source for a stall or a failure (`SourceWatch`), keep the listening speed (`PlaybackSpeed`) and
+ * stop playback after a while (`SleepTimer`). It keeps on the device what played last
  * (`lastPlayed`) and the chapters heard to their end (`ListenedChapters`), and tells the
  * listener's other players when it starts (`ListenerChannel`). React reaches it through
  * `PlayerProvider`; everything here runs on the UI thread.
@@ -68,6 +72,15 @@ export class SharedPlayer {
       this.refresh();
     },
   });
+  private readonly speed = new PlaybackSpeed((rate) => {
+    attempt(() => this.engine.setRate(rate));
+    this.refresh();
+  });
+  private readonly sleep = new SleepTimer({
+    volume: (level) => attempt(() => this.engine.setVolume(level)),
+    ranOut: () => this.pauseAndReport(),
+    changed: () => this.refresh(),
+  });
 
   private nextChapterId: ChapterId | null = null;
   /** A copy of the repeat flag that the end-of-chapter rule reads. */
@@ -104,6 +117,7 @@ export class SharedPlayer {
     const unsubscribe = this.engine.subscribe(this.receive);
     const unlisten = this.engine.onRemoteCommand(this.remote);
     const unwatchApp = onAppBackground(this.reportOnLeaving);
+    this.speed.load();
     const stopReporting = this.reporter.start();
     const unwatchOthers = this.channel.onOtherPlaying(this.playingElsewhere);
     void this.listened.load();
@@ -121,6 +135,8 @@ export class SharedPlayer {
       this.advance.dispose();
       this.trouble.dispose();
       this.hold.clear();
+      this.speed.dispose();
+      this.sleep.dispose();
     };
   }
 
@@ -159,9 +175,19 @@ export class SharedPlayer {
   readonly toggleRepeat = (): void => {
     const on = !this.repeatMirror;
     this.repeatMirror = on;
-    attempt(() => this.engine.setLoop(on));
+    attempt(() => this.engine.setLoop(this.loops()));
     this.repeatOne = on;
     this.refresh();
+  };
+
+  readonly setRate = (rate: PlaybackRate): void => {
+    this.speed.choose(rate);
+  };
+
+  readonly setSleepTimer = (choice: SleepChoice): void => {
+    const looped = this.loops();
+    this.sleep.choose(choice);
+    if (this.loops() !== looped) attempt(() => this.engine.setLoop(this.loops()));
   };
 
   /** Starts `chapter`; `again` when it is the track's own source asked for once more after a stall. */
@@ -178,7 +204,10 @@ export class SharedPlayer {
     this.label = bookLabel(book, this.label);
     try {
       this.source = this.engine.replace(chapter.audioUrl);
-      this.engine.setLoop(this.repeatMirror);
+      // A new source plays at normal speed or at the speed last set, which is the listener's
+      // whenever theirs is normal: only another speed needs asking for again.
+      if (this.speed.rate !== 1) attempt(() => this.engine.setRate(this.speed.rate));
+      this.engine.setLoop(this.loops());
       this.play(book.id);
     } catch (error) {
       console.warn('playChapter failed', error);
@@ -240,6 +269,10 @@ export class SharedPlayer {
 
     if (status.didJustFinish) this.standsAtEnd = true;
     else if (status.playing) this.standsAtEnd = false;
+
+    if (status.duration > 0) {
+      this.sleep.chapterLeft(((status.duration - status.currentTime) * 1000) / this.speed.rate);
+    }
 
     // A start position comes only with a new source: its first loaded report is the change to loaded.
     if (status.loaded && this.seeks.startOnLoad(status.duration)) {
@@ -392,6 +425,12 @@ export class SharedPlayer {
   // this rule can act only on reports about the track's source.
   private endOfChapter(status: EngineStatus): void {
     if (!status.didJustFinish || this.advance.busy) return;
+    if (this.sleep.atChapterEnd) {
+      // The listener asked to stop here: the chapter stands at its end as after a pause.
+      this.pauseAndReport();
+      this.setSleepTimer('off');
+      return;
+    }
     if (this.repeatMirror) {
       this.seek(0).then((landed) => {
         if (landed) attempt(() => this.engine.play());
@@ -411,6 +450,14 @@ export class SharedPlayer {
     );
   }
 
+  /**
+   * Whether the engine repeats the source by itself: with repeat on, unless the sleep timer is to
+   * stop at the end of the chapter, which a source that loops never reaches.
+   */
+  private loops(): boolean {
+    return this.repeatMirror && !this.sleep.atChapterEnd;
+  }
+
   private showNowPlaying(track: Track): void {
     const { label } = this;
     if (label) attempt(() => this.engine.setNowPlaying(nowPlayingInfo(track, label)));
@@ -428,11 +475,19 @@ export class SharedPlayer {
       movingOn: this.advance.underWay,
       buffering: this.status.source === this.source && this.status.buffering,
       failed: this.trouble.failed,
+      rate: this.speed.rate,
+      sleepChoice: this.sleep.choice,
+      sleepLeftSec: this.sleep.leftSec,
     };
   }
 
-  /** Offers the values anew; the screens are told only when something they show has changed. */
+  /**
+   * Offers the values anew; the screens are told only when something they show has changed. The
+   * sleep timer counts while they show playing and nothing is awaited.
+   */
   private refresh(): void {
     this.board.offer(this.inputs());
+    const { playing, waiting } = this.board.get();
+    this.sleep.setPlaying(playing && !waiting);
   }
 }

@@ -184,6 +184,18 @@ describe('browser engine', () => {
     expect(reports).toEqual([]);
   });
 
+  it('plays every source at the speed set, its pitch kept, and sets the loudness', () => {
+    const { media, engine } = playing(3);
+    engine.setRate(1.5);
+    expect(media).toMatchObject({ playbackRate: 1.5, preservesPitch: true });
+    engine.replace(B);
+    expect(media.playbackRate).toBe(1.5);
+    engine.setVolume(0.25);
+    expect(media.volume).toBe(0.25);
+    engine.setVolume(1.02);
+    expect(media.volume).toBe(1);
+  });
+
   it('asks for no audio mode, which a page does not have', async () => {
     await expect(setup().engine.setAudioMode()).resolves.toBeUndefined();
   });
@@ -191,7 +203,8 @@ describe('browser engine', () => {
 
 describe('browser engine and the media session', () => {
   const setActionHandler = jest.fn();
-  const session = { metadata: null as unknown, setActionHandler };
+  const setPositionState = jest.fn();
+  const session = { metadata: null as unknown, setActionHandler, setPositionState };
   const browserGlobals = ['navigator', 'MediaMetadata'];
   const saved = browserGlobals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
 
@@ -226,6 +239,21 @@ describe('browser engine and the media session', () => {
       artist: 'A book',
       artwork: [{ src: 'https://catalogue.test/c.jpg' }],
     });
+  });
+
+  it('gives the panel the position with the speed on a jump, a stop or a new speed, once the length is known', () => {
+    const { media, engine } = setup();
+    engine.replace(A);
+    media.fire('play');
+    expect(setPositionState).not.toHaveBeenCalled();
+    media.load(60);
+    media.currentTime = 12;
+    engine.setRate(1.5);
+    media.fire('ratechange');
+    expect(setPositionState).toHaveBeenLastCalledWith({ duration: 60, position: 12, playbackRate: 1.5 });
+    media.currentTime = 61;
+    media.fire('seeked');
+    expect(setPositionState).toHaveBeenLastCalledWith({ duration: 60, position: 60, playbackRate: 1.5 });
   });
 
   it('passes the media keys play and pause on as remote commands', () => {

@@ -1,5 +1,5 @@
 import type { AudioEngine, EngineStatus, NowPlayingInfo } from './engine';
-import { listenToMediaKeys, showInMediaSession } from './mediaSession';
+import { listenToMediaKeys, showInMediaSession, showPositionInMediaSession } from './mediaSession';
 import { ReportingEngine } from './reportingEngine';
 import { SeekBeforeLoad } from './seekBeforeLoad';
 
@@ -23,6 +23,9 @@ const MEDIA_EVENTS = [
   'ended',
   'error',
 ] as const;
+
+/** The element's events after which the media panel's position may be off: a jump, a stop or a new speed. */
+const POSITION_EVENTS = ['durationchange', 'seeked', 'play', 'pause', 'ratechange'] as const;
 
 function seconds(value: number): number {
   return Number.isFinite(value) ? value : 0;
@@ -53,7 +56,10 @@ class WebAudioEngine extends ReportingEngine {
   constructor(private readonly media: HTMLMediaElement) {
     super();
     media.preload = 'auto';
+    // The element's own default: the voice keeps its pitch at every speed.
+    media.preservesPitch = true;
     for (const type of MEDIA_EVENTS) media.addEventListener(type, this.onMediaEvent);
+    for (const type of POSITION_EVENTS) media.addEventListener(type, this.showPosition);
     media.addEventListener('loadedmetadata', () => this.early.apply((position) => this.seekTo(position)));
     listenToMediaKeys((command) => this.remote(command));
   }
@@ -80,6 +86,16 @@ class WebAudioEngine extends ReportingEngine {
     this.media.pause();
   }
 
+  setRate(rate: number): void {
+    // The default rate is the one a new `src` starts at, so every chapter plays at this speed.
+    this.media.defaultPlaybackRate = rate;
+    this.media.playbackRate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.media.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async seekTo(position: number): Promise<void> {
     // Before the element knows the source, setting its time only sets where the next load starts,
     // and the browser keeps that for a new `src` as well: the seek waits for the source instead.
@@ -95,6 +111,15 @@ class WebAudioEngine extends ReportingEngine {
   setNowPlaying(info: NowPlayingInfo): void {
     showInMediaSession(info);
   }
+
+  private readonly showPosition = (): void => {
+    const { media } = this;
+    showPositionInMediaSession({
+      durationSec: media.duration,
+      positionSec: media.currentTime,
+      rate: media.playbackRate,
+    });
+  };
 
   private readonly onMediaEvent = (event: Event): void => {
     if (event.type === 'loadeddata') this.loaded = true;

@@ -47,6 +47,11 @@ export interface WebBuildOptions {
   logFile?: string;
   /** Told just before a build starts, and not when the last one is kept. */
   onBuild?: () => void;
+  /**
+   * Settings for the browser tests' build alone (EXPO_PUBLIC_E2E_*). Only these are baked in: the
+   * same names in the environment are left out, so a shell that has one set never passes it on.
+   */
+  testSettings?: Record<`EXPO_PUBLIC_E2E_${string}`, string>;
 }
 
 export function buildWeb(
@@ -54,7 +59,7 @@ export function buildWeb(
   outDir: string,
   options: WebBuildOptions = {},
 ): Promise<BuildOutcome> {
-  const settings = { ...bakedSettings(process.env), EXPO_PUBLIC_API_URL: apiUrl };
+  const settings = webBuildSettings(process.env, apiUrl, options.testSettings);
   const inputs: BuildInputs = { root: ROOT, paths: WEB_SOURCES, skip: notASource, settings };
   return buildUnlessUnchanged(inputs, outDir, options.reuse === true, async () => {
     options.onBuild?.();
@@ -66,11 +71,26 @@ export function buildWeb(
   });
 }
 
-/** Every EXPO_PUBLIC_* value of the environment: the bundler inlines them all. */
-function bakedSettings(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_')),
+const TEST_SETTING = 'EXPO_PUBLIC_E2E_';
+
+/**
+ * What a build bakes in: every EXPO_PUBLIC_* value of `env` but the tests' own (the bundler inlines
+ * them all), the tests' settings handed in, and the service address.
+ */
+export function webBuildSettings(
+  env: NodeJS.ProcessEnv,
+  apiUrl: string,
+  testSettings: WebBuildOptions['testSettings'] = {},
+): Record<string, string> {
+  const fromEnv = Object.entries(withoutTestSettings(env)).filter(
+    (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
   );
+  return { ...Object.fromEntries(fromEnv), ...testSettings, EXPO_PUBLIC_API_URL: apiUrl };
+}
+
+/** The environment without the tests' settings, which reach a build only through `testSettings`. */
+export function withoutTestSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith(TEST_SETTING)));
 }
 
 /**
@@ -104,7 +124,13 @@ export function exportWeb(
       {
         cwd: projectRoot,
         stdio: ['ignore', output, output],
-        env: { ...process.env, ...settings, TMPDIR: ownTempDir(outDir), EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          ...withoutTestSettings(process.env),
+          ...settings,
+          TMPDIR: ownTempDir(outDir),
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
       },
     );
     child.on('error', reject);

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTabEndSpace } from '../../components/BottomNav';
+import { DownloadsCard } from '../../components/DownloadsCard';
 import { ProfileSummary } from '../../components/ProfileSummary';
 import { Screen } from '../../components/Screen';
 import { WideButton } from '../../components/WideButton';
@@ -34,6 +35,7 @@ export default function ProfileScreen() {
           <Text style={styles.genresLabel}>Favourite genres</Text>
           <Text style={styles.genresText}>{genresCardText(genresText)}</Text>
         </View>
+        <DownloadsCard />
         <View style={styles.buttons}>
           <WideButton tone="dark" label="Choose genres again" onPress={chooseAgain} />
           <WideButton tone="light" label="Reset onboarding" onPress={reset} />

@@ -5,6 +5,7 @@ import { BookHero } from '../../components/BookHero';
 import { BookMeta } from '../../components/BookMeta';
 import { ChaptersPill } from '../../components/ChaptersPill';
 import { ChaptersSheet } from '../../components/ChaptersSheet';
+import { DownloadRow } from '../../components/DownloadRow';
 import { FloatingPlayerBar } from '../../components/FloatingPlayerBar';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ErrorView, LoadingView } from '../../components/LoadViews';
@@ -13,6 +14,7 @@ import { useGoBack } from '../../components/useGoBack';
 import { useHeroFit } from '../../components/useHeroFit';
 import { WaveRow } from '../../components/WaveRow';
 import type { Chapter, ChapterId } from '../../lib/client/records';
+import { useBookDownload } from '../../lib/downloads/useDownloads';
 import { secondsToMs } from '../../lib/format/time';
 import { useBookDetail } from '../../lib/hooks/useBookDetail';
 import { deriveBookView } from '../../lib/rules/book';
@@ -33,6 +35,7 @@ export default function BookDetailsScreen() {
   const { book, loading, failed, reload, toggleFavorite } = useBookDetail(slug);
   const [pickedChapterId, setPickedChapterId] = useState<ChapterId>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const downloaded = useBookDownload(book?.id).status === 'kept';
 
   const goBack = useGoBack();
   const openSheet = useCallback(() => setSheetOpen(true), []);
@@ -91,7 +94,12 @@ export default function BookDetailsScreen() {
             author={book.author}
           />
           <View style={styles.pill}>
-            <ChaptersPill count={book.chapters.length} saved={book.isFavorite === true} onPress={openSheet} />
+            <ChaptersPill
+              count={book.chapters.length}
+              saved={book.isFavorite === true}
+              downloaded={downloaded}
+              onPress={openSheet}
+            />
           </View>
         </View>
         <View style={styles.waveRow}>
@@ -112,7 +120,9 @@ export default function BookDetailsScreen() {
         timeLeft={standing.timeLeft}
         onPick={pickChapter}
         onClose={closeSheet}
-      />
+      >
+        {slug ? <DownloadRow slug={slug} book={book} /> : null}
+      </ChaptersSheet>
     </Screen>
   );
 }

@@ -302,6 +302,46 @@ describe('reads begun early', () => {
   });
 });
 
+describe('copies kept on the device', () => {
+  const KEPT_BOOK = JSON.stringify({
+    id: 7,
+    slug: 'tide',
+    title: 'The Tide Clock',
+    rating: 4,
+    durationSec: 30,
+    chapters: [],
+  });
+  const keptCopies = async (path: string) => (path === '/api/books/tide' ? KEPT_BOOK : undefined);
+  /** A client whose service does not answer at all: nothing listens on the port. */
+  async function unreachableClient(): Promise<ApiModule> {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const unreachable = loadApi(`http://127.0.0.1:${port}`);
+    unreachable.takeKeptCopiesFrom(keptCopies);
+    return unreachable;
+  }
+
+  it('answer a read that gets no answer, and only a read whose copy is kept', async () => {
+    const { api } = await unreachableClient();
+    expect(await api.book('tide')).toMatchObject({ id: 7, title: 'The Tide Clock' });
+    await expect(api.book('other')).rejects.toThrow('ECONNREFUSED');
+  });
+
+  it('never answer a write', async () => {
+    const unreachable = await unreachableClient();
+    unreachable.takeKeptCopiesFrom(async () => '{}');
+    await expect(unreachable.api.addFavorite(7)).rejects.toThrow('ECONNREFUSED');
+  });
+
+  it('are not used when the service answers, even with a failure', async () => {
+    client.takeKeptCopiesFrom(keptCopies);
+    server.answer({ status: 503, body: '{"error":"busy"}' });
+    expect((await failure(client.api.book('tide'))).message).toBe('API 503 /api/books/tide {"error":"busy"}');
+  });
+});
+
 describe('identifiers in the path', () => {
   it.each<[string, (api: Api) => Promise<unknown>, string]>([
     ['letters, digits and -._~ as they are', (api) => api.book('Ab-9_x.y~z'), '/api/books/Ab-9_x.y~z'],

@@ -5,6 +5,8 @@
  * `takeEarlyAnswersFrom`); it is still one exchange, only begun sooner.
  * Every record is checked for its shape on arrival, so a malformed one fails like a failed call;
  * a list element that cannot be read is left out instead (see decode.ts).
+ * A read that gets no answer at all may still be answered by a copy kept on the device
+ * (`takeKeptCopiesFrom`: the records of downloaded books).
  */
 
 import {
@@ -70,9 +72,32 @@ export function takeEarlyAnswersFrom(source: EarlyAnswers): void {
   earlyAnswer = source;
 }
 
+/** The text kept on the device for a read of `path`, or undefined when none is kept. */
+export type KeptCopies = (path: string) => Promise<string | undefined>;
+
+let keptCopy: KeptCopies = () => Promise.resolve(undefined);
+
+/** Reads that get no answer (no network, the service out of reach) take the copy `source` keeps. */
+export function takeKeptCopiesFrom(source: KeptCopies): void {
+  keptCopy = source;
+}
+
+/** What the client reads of an answer. */
+type Answer = Pick<Response, 'status' | 'text'>;
+
+/** A read's answer: an early one, else the service's, else, when the service cannot be reached, a kept copy. */
+async function read(path: string): Promise<Answer> {
+  try {
+    return await (earlyAnswer(path) ?? exchange(path));
+  } catch (unreached) {
+    const kept = await keptCopy(path).catch(() => undefined);
+    if (kept === undefined) throw unreached;
+    return { status: 200, text: () => Promise.resolve(kept) };
+  }
+}
+
 async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
-  const early = options.method === undefined ? earlyAnswer(path) : undefined;
-  const response = await (early ?? exchange(path, options));
+  const response = await (options.method === undefined ? read(path) : exchange(path, options));
   if (response.status < 200 || response.status > 299) {
     const text = await response.text().catch(() => '');
     throw new Error(`API ${response.status} ${path} ${firstChars(text ?? '', ERROR_BODY_CHARS)}`);

@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
+import { appBookmarks } from '../bookmarks/appBookmarks';
 import { newActionKey } from '../client/actionKey';
-import { api } from '../client/api';
 import type { BookId, ChapterId } from '../client/records';
 import { useMounted } from './useMounted';
 
 /** How long a bookmark notice stays; each answer starts its own timer, none is ever cancelled. */
 export const NOTICE_MS = 1800;
+
+export const KEPT_NOTICE = 'Bookmark kept on this device';
 
 export interface BookmarkPlace {
   bookId: BookId;
@@ -14,7 +16,10 @@ export interface BookmarkPlace {
 }
 
 export interface BookmarkNotice {
-  /** "Saving bookmark…" until the service answers, then "Bookmark saved" or "Could not save bookmark". */
+  /**
+   * "Saving bookmark…" until the service answers, then "Bookmark saved" or "Could not save bookmark";
+   * without a network, "Bookmark kept on this device" (it is sent once the service answers).
+   */
   notice: string | undefined;
   /** True from a tap until its answer; taps meanwhile do nothing. */
   saving: boolean;
@@ -53,10 +58,12 @@ export function useBookmarkNotice(placeAtTap: () => BookmarkPlace | undefined): 
         if (isMounted()) setAnswerNotice(undefined);
       }, NOTICE_MS);
     };
-    api.addBookmark(place.bookId, place.chapterId, place.positionMs, newActionKey()).then(
-      () => show('Bookmark saved'),
-      () => show('Could not save bookmark'),
-    );
+    appBookmarks()
+      .post({ ...place, actionKey: newActionKey() })
+      .then(
+        (outcome) => show(outcome === 'saved' ? 'Bookmark saved' : KEPT_NOTICE),
+        () => show('Could not save bookmark'),
+      );
   }, [isMounted]);
 
   return { notice: saving ? 'Saving bookmark…' : answerNotice, saving, addBookmark };

@@ -12,4 +12,10 @@ describe('errorLine', () => {
       `Could not reach the API — tap to retry (${'😀'.repeat(60)})`,
     );
   });
+
+  it('says the device is offline in place of the message while it has no network', () => {
+    expect(errorLine('Network request failed', true)).toBe(
+      'Could not reach the API: this device is offline — tap to retry',
+    );
+  });
 });

@@ -6,10 +6,12 @@ type StatusListener = (status: Record<string, unknown>) => void;
 
 export class MockAudioPlayer {
   loop = false;
+  volume = 1;
   readonly replace = jest.fn();
   readonly play = jest.fn();
   readonly pause = jest.fn();
   readonly seekTo = jest.fn((_seconds: number) => Promise.resolve());
+  readonly setPlaybackRate = jest.fn();
   readonly setActiveForLockScreen = jest.fn();
   readonly updateLockScreenMetadata = jest.fn();
   private readonly statusListeners = new Set<StatusListener>();

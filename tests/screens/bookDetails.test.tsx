@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
@@ -587,5 +588,76 @@ describe('chapters sheet', () => {
     fireEvent.press(row('Night Crossing'));
     expect(replaced()).toEqual([`replace ${CROSSING.audioUrl}`, `replace ${CROSSING.audioUrl}`]);
     expect(harness.loadSource()).toEqual([]);
+  });
+});
+
+describe('speed and sleep timer at the top of the chapters sheet', () => {
+  const settingsRow = () => screen.getByTestId('listening-settings');
+  const choice = (name: string) => within(settingsRow()).getByRole('button', { name });
+  const chapterTitles = () =>
+    ['The Quiet Harbour', 'Salt and Lanterns', 'Night Crossing'].map((t) => screen.queryByText(t));
+
+  // The speed is kept on the device: no test leaves one for the next.
+  afterEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('opens the speeds in the row’s place, plays at the one chosen and shows it, the sheet left open', async () => {
+    await showBook(LAMP);
+    fireEvent.press(pill());
+    press('Playback speed 1×');
+    expect(screen.queryByRole('button', { name: /^Sleep timer/ })).toBeNull();
+    expect(settingsRow()).toHaveStyle({ height: 44 });
+    expect(chapterTitles()).not.toContain(null);
+    for (const label of ['0.75×', '1.25×', '1.5×', '1.75×', '2×']) {
+      expect(choice(label).props.accessibilityState).toMatchObject({ selected: false });
+    }
+    expect(choice('1×').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(choice('1.5×'));
+    expect(harness.player().rate).toBe(1.5);
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5×' })).toBeTruthy();
+    expect(screen.getByText('Chapters')).toBeTruthy();
+  });
+
+  it.each([
+    ['5 min', 'Sleep timer, 05:00 left'],
+    ['60 min', 'Sleep timer, 1:00:00 left'],
+    ['End of chapter', 'Sleep timer, end of chapter'],
+  ])(
+    'sets the timer to %s, shown as "%s", with a moon on the pill until it is off',
+    async (picked, shown) => {
+      await showBook(LAMP);
+      fireEvent.press(pill());
+      expect(screen.queryByLabelText('Sleep timer on')).toBeNull();
+      press('Sleep timer, off');
+      expect(screen.queryByRole('button', { name: /^Playback speed/ })).toBeNull();
+      expect(settingsRow()).toHaveStyle({ height: 44 });
+      fireEvent.press(choice(picked));
+      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      expect(within(pill()).getByLabelText('Sleep timer on')).toBeTruthy();
+
+      press(shown);
+      expect(choice(picked).props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(choice('Off'));
+      expect(screen.getByRole('button', { name: 'Sleep timer, off' })).toBeTruthy();
+      expect(screen.queryByLabelText('Sleep timer on')).toBeNull();
+    },
+  );
+
+  it('counts the time left down while the chapter plays', async () => {
+    jest.useFakeTimers();
+    try {
+      await showBook(LAMP);
+      press('Play');
+      harness.loadSource({ currentTime: 65, duration: 300 });
+      fireEvent.press(pill());
+      press('Sleep timer, off');
+      fireEvent.press(choice('15 min'));
+      act(() => jest.advanceTimersByTime(61_000));
+      expect(screen.getByRole('button', { name: 'Sleep timer, 13:59 left' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

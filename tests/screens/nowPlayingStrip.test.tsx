@@ -63,6 +63,18 @@ describe('the now-playing strip', () => {
     expect(progressWidth()).toBe(86);
   });
 
+  it('carries a moon while a sleep timer runs, whichever kind', async () => {
+    const harness = await openHome();
+    act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));
+    expect(screen.queryByLabelText('Sleep timer on')).toBeNull();
+    for (const choice of [30, 'chapterEnd'] as const) {
+      act(() => harness.player().setSleepTimer(choice));
+      expect(within(screen.getByTestId('now-playing')).getByLabelText('Sleep timer on')).toBeTruthy();
+    }
+    act(() => harness.player().setSleepTimer('off'));
+    expect(screen.queryByLabelText('Sleep timer on')).toBeNull();
+  });
+
   it('opens the book it plays, and still knows it after the next chapter names it by id alone', async () => {
     const harness = await openHome();
     act(() => harness.player().playChapter(BOOK, chapter(41, 3, 'Storm')));

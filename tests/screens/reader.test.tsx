@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import ReaderScreen from '../../app/read/[id]';
 import { api } from '../../lib/client/api';
 import type { BookDetail, BookProgress, ChapterDetail, Segment } from '../../lib/client/records';
+import type { PlaybackRate } from '../../lib/preferences/playbackRate';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
@@ -295,27 +297,38 @@ describe('the spoken passage', () => {
 
 describe('the spoken passage between reports', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    // The speed chosen here is kept on the device: the next test starts at normal speed.
+    await AsyncStorage.clear();
+  });
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   /** The reader plays STORM at 4.4 s: the second passage is 600 ms of narration away. */
-  async function playNearSecondPassage() {
+  async function playNearSecondPassage(rate: PlaybackRate = 1) {
     await showChapter(STORM);
+    act(() => harness.player().setRate(rate));
     playStormAt(4.4);
     expect(coral()).toEqual(['s1']);
   }
 
-  it('turns the next passage coral at its start, redrawing nothing but the two passages', async () => {
-    await playNearSecondPassage();
-    mockPassageDraws.length = 0;
-    mockWaveRowDraws = 0;
-    wait(599);
-    expect(coral()).toEqual(['s1']);
-    wait(1);
-    expect(coral()).toEqual(['s2']);
-    expect(mockPassageDraws.sort()).toEqual([0, 1]);
-    expect(mockWaveRowDraws).toBe(0);
-  });
+  it.each<[PlaybackRate, number]>([
+    [1, 600],
+    [1.5, 400],
+  ])(
+    'at %s times turns the next passage coral at its start, %s ms on, redrawing nothing else',
+    async (rate, landsAfterMs) => {
+      await playNearSecondPassage(rate);
+      mockPassageDraws.length = 0;
+      mockWaveRowDraws = 0;
+      wait(landsAfterMs - 1);
+      expect(coral()).toEqual(['s1']);
+      wait(1);
+      expect(coral()).toEqual(['s2']);
+      expect(mockPassageDraws.sort()).toEqual([0, 1]);
+      expect(mockWaveRowDraws).toBe(0);
+    },
+  );
 
   it.each<[string, number, number, number]>([
     ['a report from behind the estimate puts the change later', 300, 4.6, 700],
@@ -334,6 +347,7 @@ describe('the spoken passage between reports', () => {
     ['a pause', () => press('Pause')],
     ['a seek', () => press('Back 10 seconds')],
     ['a stall', () => act(() => engine.emit({ buffering: true }))],
+    ['a faster speed', () => act(() => harness.player().setRate(2))],
     ['another chapter', () => act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE))],
   ])('%s cancels the change that was due', async (_name, interrupt) => {
     await playNearSecondPassage();

@@ -19,12 +19,19 @@ interface PendingSeek {
  * and leaves each seek open until the test settles or fails it.
  */
 export class FakeAudioEngine implements AudioEngine {
-  /** Every call in order, as "replace url", "setLoop true", "play", "pause", "seekTo 1.5". */
+  /**
+   * Every call in order, as "replace url", "setLoop true", "play", "pause", "seekTo 1.5",
+   * "setRate 1.5", "setVolume 0.25".
+   */
   readonly calls: string[] = [];
   readonly nowPlaying: NowPlayingInfo[] = [];
   audioModeRequests = 0;
   /** The number of the newest source, as `replace` returned it. */
   source = 0;
+  /** The speed the newest source plays at: a new source starts at normal speed, as in a browser. */
+  rate = 1;
+  /** The loudness, kept from one source to the next. */
+  volume = 1;
 
   private latest: EngineStatus = IDLE_STATUS;
   private readonly listeners = new Set<(status: EngineStatus) => void>();
@@ -36,7 +43,18 @@ export class FakeAudioEngine implements AudioEngine {
   replace(url: string): number {
     this.record('replace', url);
     this.source += 1;
+    this.rate = 1;
     return this.source;
+  }
+
+  setRate(rate: number): void {
+    this.calls.push(`setRate ${rate}`);
+    this.rate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`setVolume ${volume}`);
+    this.volume = volume;
   }
 
   setLoop(on: boolean): void {

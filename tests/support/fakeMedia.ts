@@ -5,6 +5,10 @@
 export class FakeMediaElement extends EventTarget {
   preload = '';
   loop = false;
+  volume = 1;
+  preservesPitch = true;
+  defaultPlaybackRate = 1;
+  playbackRate = 1;
   paused = true;
   ended = false;
   /** 0 until `load`, as a browser's element before it knows the source. */
@@ -34,10 +38,12 @@ export class FakeMediaElement extends EventTarget {
 
   /**
    * As a browser does on a new `src`: back to the start, with nothing loaded; like Chromium, it
-   * keeps a start position set before the earlier source was known.
+   * keeps a start position set before the earlier source was known. The rate goes back to the
+   * default rate.
    */
   set src(url: string) {
     this.sources.push(url);
+    this.playbackRate = this.defaultPlaybackRate;
     this.paused = true;
     this.ended = false;
     this.readyState = 0;
