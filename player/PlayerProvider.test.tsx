@@ -15,6 +15,7 @@ import {
   usePlayer,
   usePlayerActions,
   usePlayerSelector,
+  usePlayerValueSource,
   useStartedByPlayer,
 } from './PlayerProvider';
 
@@ -30,6 +31,7 @@ describe('usePlayer', () => {
     ['usePlayer', () => usePlayer()],
     ['usePlayerActions', () => usePlayerActions()],
     ['usePlayerSelector', () => usePlayerSelector((values) => values.playing)],
+    ['usePlayerValueSource', () => usePlayerValueSource()],
   ])('%s fails outside PlayerProvider', (name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(hook)).toThrow(`${name} must be used inside PlayerProvider`);
@@ -287,6 +289,37 @@ describe('snapshot', () => {
     expect(t.player().durationMs).toBe(300_000);
     t.emit({ loaded: false, playing: false, currentTime: 0, duration: 0 });
     expect(t.player()).toMatchObject({ loading: true, playing: false, positionMs: 0, durationMs: 600_000 });
+  });
+
+  it('gives the time of each report while the position runs on', () => {
+    const t = renderPlayer();
+    t.run(() => t.player().playChapter(book, first));
+    t.emit({ loaded: true, playing: true, currentTime: 2 });
+    const firstAt = t.player().positionAt;
+    expect(firstAt).toBe(performance.now());
+    act(() => jest.advanceTimersByTime(400));
+    t.emit({ currentTime: 2.4 });
+    expect(t.player().positionAt).toBe((firstAt ?? 0) + 400);
+  });
+
+  it.each<[string, (t: ReturnType<typeof renderPlayer>) => void]>([
+    ['the listener has paused', (t) => t.run(() => t.player().toggle())],
+    ['a seek is on its way', (t) => t.run(() => t.player().seekToMs(9000))],
+    ['the engine waits for data', (t) => t.emit({ buffering: true })],
+    ['the engine has stopped', (t) => t.emit({ playing: false })],
+    [
+      'the report is about the previous source',
+      (t) => {
+        t.run(() => t.player().playChapter(book, second));
+        t.emit({ source: 1, currentTime: 2.4 });
+      },
+    ],
+  ])('gives no report time for a running position once %s', (_name, interrupt) => {
+    const t = renderPlayer();
+    t.run(() => t.player().playChapter(book, first));
+    t.emit({ loaded: true, playing: true, currentTime: 2, duration: 300 });
+    interrupt(t);
+    expect(t.player().positionAt).toBeNull();
   });
 
   it('stays the same object while no offered value changes, its operations always', () => {

@@ -18,7 +18,7 @@ import type { PlayerValues } from './playerValues';
 import { SharedPlayer } from './sharedPlayer';
 import type { SleepChoice } from './sleepTimer';
 import type { PlayOptions, Track, TrackBook } from './track';
-import { useLiveSelection, useSelection } from './useSelection';
+import { useLiveSelection, useSelection, type ValueSource } from './useSelection';
 
 export type { PlayerValues } from './playerValues';
 export type { PlayOptions, Track, TrackBook } from './track';
@@ -116,6 +116,14 @@ export function useStartedByPlayer(): (track: Track) => boolean {
 /** The operations alone; the caller is never redrawn by the player. */
 export function usePlayerActions(): PlayerActions {
   return usePlayerHandle('usePlayerActions').actions;
+}
+
+/**
+ * The values and their change notice themselves, for a hook that follows them between draws (the
+ * reader's spoken passage) and decides on its own when its caller redraws.
+ */
+export function usePlayerValueSource(): ValueSource {
+  return usePlayerHandle('usePlayerValueSource').player;
 }
 
 /**

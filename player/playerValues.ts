@@ -11,6 +11,13 @@ export interface PlayerValues {
   /** A track is held and the engine does not report it loaded. */
   loading: boolean;
   positionMs: number;
+  /**
+   * While the position runs on by itself, the monotonic time (`performance.now()`, ms) of the
+   * engine report that `positionMs` was read from, so that a screen can tell where the narration
+   * stands between reports. Null while it does not run on: paused or asked to pause, loading,
+   * waiting for data, failed, a seek's target shown, or the report is about another source.
+   */
+  positionAt: number | null;
   /** The engine's duration, else the chapter's length, else 0. */
   durationMs: number;
   repeatOne: boolean;
@@ -31,6 +38,8 @@ export interface ValueInputs {
   repeatOne: boolean;
   /** The engine's latest report. */
   status: EngineStatus;
+  /** When that report came (monotonic ms), if it is about the track's source; else null. */
+  ownReportAt: number | null;
   /** Play or pause as last asked, until the engine reports it or the hold runs out. */
   heldPlaying: boolean | null;
   /** The target of the newest seek, until the engine reports from after it has landed. */
@@ -51,6 +60,7 @@ export function offeredValues({
   track,
   repeatOne,
   status,
+  ownReportAt,
   heldPlaying,
   heldPositionMs,
   movingOn,
@@ -64,11 +74,21 @@ export function offeredValues({
   const chapterSec = track?.chapter.durationSec;
   let durationMs = chapterSec ? secondsToMs(chapterSec) : 0;
   if (status.duration > 0) durationMs = secondsToMs(status.duration);
+  // The engine's own word that it plays counts, not a play asked for that it has not shown yet.
+  const runsOn =
+    track !== null &&
+    status.loaded &&
+    status.playing &&
+    heldPlaying !== false &&
+    heldPositionMs === null &&
+    !buffering &&
+    !failed;
   return {
     track,
     playing: heldPlaying ?? status.playing,
     loading: track !== null && !parked && !status.loaded,
     positionMs: heldPositionMs ?? secondsToMs(status.currentTime),
+    positionAt: runsOn ? ownReportAt : null,
     durationMs,
     repeatOne,
     waiting: !failed && (movingOn || buffering),

@@ -56,6 +56,8 @@ export class SharedPlayer {
   private track: Track | null = null;
   private repeatOne = false;
   private status: EngineStatus;
+  /** When the latest report came, in monotonic ms. */
+  private statusAt = 0;
   private readonly board: ValueBoard;
   private readonly reporter = new ProgressReporter((place) => this.rememberPlace(place));
   readonly listened = new ListenedChapters();
@@ -250,6 +252,7 @@ export class SharedPlayer {
     const before = this.status;
     const own = status.source === this.source;
     this.status = status;
+    this.statusAt = performance.now();
     if (own) {
       this.hold.releaseOn(status);
       this.seeks.release();
@@ -465,6 +468,7 @@ export class SharedPlayer {
       track: this.track,
       repeatOne: this.repeatOne,
       status: this.status,
+      ownReportAt: this.status.source === this.source ? this.statusAt : null,
       heldPlaying: this.hold.value,
       heldPositionMs: this.parkedAtMs ?? this.seeks.shownMs,
       parked: this.parkedAtMs !== null,

@@ -1,25 +1,18 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Segment } from '../lib/client/records';
-import { activePassageIndex } from '../lib/rules/reader';
-import { usePlayerSelector } from './PlayerProvider';
+import { usePlayerValueSource } from './PlayerProvider';
+import { PassageFollower, standingPassage } from './passageFollower';
 
 /**
- * The index of the passage being spoken. The walk runs again only when the passages or the shown
- * position change, and the caller redraws only when the index itself changes, not on every status
- * report.
+ * The index of the passage being spoken. While the chapter is current it follows the narration,
+ * also between the player's reports (see `PassageFollower`); otherwise it marks the passage of
+ * `restingPositionMs`. The caller redraws only when the index itself changes.
  */
 export function useActivePassage(segments: readonly Segment[], current: boolean, restingPositionMs: number) {
-  const last = useRef<{ segments: readonly Segment[]; positionMs: number; index: number } | null>(null);
-  const select = useCallback(
-    (values: { positionMs: number }) => {
-      const positionMs = current ? values.positionMs : restingPositionMs;
-      const seen = last.current;
-      if (seen && seen.segments === segments && seen.positionMs === positionMs) return seen.index;
-      const index = activePassageIndex(segments, positionMs);
-      last.current = { segments, positionMs, index };
-      return index;
-    },
-    [segments, current, restingPositionMs],
+  const source = usePlayerValueSource();
+  const store = useMemo(
+    () => (current ? new PassageFollower(source, segments) : standingPassage(segments, restingPositionMs)),
+    [source, segments, current, restingPositionMs],
   );
-  return usePlayerSelector(select);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -7,8 +7,11 @@
  * passage is coral. The moment the audio crosses a passage's start is interpolated between the two
  * frames around it; the passage counts as drawn at the first frame that shows it coral.
  *
+ * Runs at normal speed and at one and a half times, the speed stored on the device before the app
+ * starts as a listener's earlier choice would be; `--rate` runs one speed alone.
+ *
  *   npm run bench:reader              (builds the web app first)
- *   tsx bench/reader/highlightLag.ts [--changes 40]
+ *   tsx bench/reader/highlightLag.ts [--changes 40] [--rate 1.5]
  */
 
 import type { Browser } from 'playwright-core';
@@ -16,6 +19,12 @@ import { waitForAudio } from '../../e2e/support/audioProbe';
 import { launchBrowser } from '../../e2e/support/browser';
 import { type CatalogueChapter, CORAL_RGB, getChapter, readerScreen } from '../../e2e/support/readerPage';
 import { startService } from '../../e2e/support/service';
+import {
+  isPlaybackRate,
+  PLAYBACK_RATES,
+  type PlaybackRate,
+  RATE_KEY,
+} from '../../lib/preferences/playbackRate';
 import { mean, numberArgument, probedPhone, quantile } from './support';
 
 /** One animation frame: its time, the audio element's time (both ms), the coral passage or -1. */
@@ -97,9 +106,18 @@ interface ChapterRun {
   updateGaps: number[];
 }
 
-async function playThrough(browser: Browser, url: string, chapter: CatalogueChapter): Promise<ChapterRun> {
+async function playThrough(
+  browser: Browser,
+  url: string,
+  chapter: CatalogueChapter,
+  rate: PlaybackRate,
+): Promise<ChapterRun> {
   const { context, page, errors } = await probedPhone(browser);
   try {
+    await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      RATE_KEY,
+      String(rate),
+    ] as const);
     await page.goto(`${url}/read/${chapter.id}`);
     await page.getByTestId('passages').waitFor();
     await page.evaluate(RECORD_FRAMES);
@@ -112,8 +130,10 @@ async function playThrough(browser: Browser, url: string, chapter: CatalogueChap
         return audio !== undefined && (audio.ended || audio.currentTime * 1000 > untilMs);
       },
       lastStart + 1500,
-      { timeout: (chapter.durationSec + 30) * 1000, polling: 500 },
+      { timeout: ((chapter.durationSec + 30) * 1000) / rate, polling: 500 },
     );
+    const playedAt = await page.evaluate(() => window.__audioProbe.elements.at(-1)?.playbackRate);
+    if (playedAt !== rate) throw new Error(`the chapter played at ${playedAt} times, not ${rate}`);
     const frames = await page.evaluate(() => window.__highlightFrames ?? []);
     const updates = await page.evaluate(() => window.__timeupdates ?? []);
     if (errors.length > 0) throw errors[0];
@@ -130,34 +150,47 @@ async function playThrough(browser: Browser, url: string, chapter: CatalogueChap
   }
 }
 
+/** Plays `chapters` through at `rate` and prints the lag of each and of all. */
+async function measureAt(browser: Browser, url: string, chapters: CatalogueChapter[], rate: PlaybackRate) {
+  console.log(`\nat ${rate} times`);
+  const lags: number[] = [];
+  const gaps: number[] = [];
+  for (const chapter of chapters) {
+    const run = await playThrough(browser, url, chapter, rate);
+    console.log(
+      `chapter ${chapter.id} (${chapter.segments.length} passages, ${chapter.durationSec} s): ` +
+        `${run.lags.length} changes, mean ${mean(run.lags).toFixed(0)} ms, max ${Math.max(...run.lags).toFixed(0)} ms`,
+    );
+    lags.push(...run.lags);
+    gaps.push(...run.updateGaps);
+  }
+  console.log(`highlight lag at ${rate} times over ${lags.length} passage changes of real narration`);
+  console.log(
+    `  mean ${mean(lags).toFixed(0)} ms, median ${quantile(lags, 0.5).toFixed(0)} ms, ` +
+      `p90 ${quantile(lags, 0.9).toFixed(0)} ms, min ${Math.min(...lags).toFixed(0)} ms, max ${Math.max(...lags).toFixed(0)} ms`,
+  );
+  console.log('  aim: mean at most 50 ms, max at most 100 ms, min no lower than -17 ms (one frame early)');
+  console.log(`  the audio element's timeupdate events came every ${mean(gaps).toFixed(0)} ms on average`);
+}
+
 async function main() {
   const changes = numberArgument('changes', 40);
+  const rates: PlaybackRate[] = process.argv.includes('--rate') ? [rateArgument()] : [1, 1.5];
   const service = await startService();
   const browser = await launchBrowser();
   try {
     const chapters = await pickChapters(service.url, changes);
-    const lags: number[] = [];
-    const gaps: number[] = [];
-    for (const chapter of chapters) {
-      const run = await playThrough(browser, service.url, chapter);
-      console.log(
-        `chapter ${chapter.id} (${chapter.segments.length} passages, ${chapter.durationSec} s): ` +
-          `${run.lags.length} changes, mean ${mean(run.lags).toFixed(0)} ms, max ${Math.max(...run.lags).toFixed(0)} ms`,
-      );
-      lags.push(...run.lags);
-      gaps.push(...run.updateGaps);
-    }
-    console.log(`\nhighlight lag over ${lags.length} passage changes of real narration`);
-    console.log(
-      `  mean ${mean(lags).toFixed(0)} ms, median ${quantile(lags, 0.5).toFixed(0)} ms, ` +
-        `p90 ${quantile(lags, 0.9).toFixed(0)} ms, min ${Math.min(...lags).toFixed(0)} ms, max ${Math.max(...lags).toFixed(0)} ms`,
-    );
-    console.log('  aim: mean at most 250 ms, max at most 450 ms');
-    console.log(`  the audio element's timeupdate events came every ${mean(gaps).toFixed(0)} ms on average`);
+    for (const rate of rates) await measureAt(browser, service.url, chapters, rate);
   } finally {
     await browser.close();
     await service.stop();
   }
+}
+
+function rateArgument(): PlaybackRate {
+  const rate = numberArgument('rate', 1);
+  if (!isPlaybackRate(rate)) throw new Error(`--rate wants one of ${PLAYBACK_RATES.join(', ')}`);
+  return rate;
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import ReaderScreen from '../../app/read/[id]';
 import { api } from '../../lib/client/api';
 import type { BookDetail, BookProgress, ChapterDetail, Segment } from '../../lib/client/records';
+import type { PlaybackRate } from '../../lib/preferences/playbackRate';
 import { colors } from '../../lib/theme/theme';
 import { deferred } from '../support/deferred';
 import { FakeAudioEngine } from '../support/fakeEngine';
@@ -33,6 +35,19 @@ jest.mock('../../components/Passage', () => {
     return real.type(props);
   };
   return { ...actual, Passage: { ...real, type: draw } };
+});
+
+// Counts the draws of the wave row, which the screen draws again whenever it redraws itself.
+let mockWaveRowDraws = 0;
+jest.mock('../../components/WaveRow', () => {
+  const actual = jest.requireActual('../../components/WaveRow');
+  return {
+    ...actual,
+    WaveRow: (props: object) => {
+      mockWaveRowDraws += 1;
+      return actual.WaveRow(props);
+    },
+  };
 });
 
 const mockedApi = jest.mocked(api);
@@ -277,6 +292,90 @@ describe('the spoken passage', () => {
     expect(scrollCalls()).toEqual([[{ y: 64, animated: true }]]);
     measure('Then the wind.', 300);
     expect(scrollCalls()).toHaveLength(1);
+  });
+});
+
+describe('the spoken passage between reports', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    // The speed chosen here is kept on the device: the next test starts at normal speed.
+    await AsyncStorage.clear();
+  });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  /** The reader plays STORM at 4.4 s: the second passage is 600 ms of narration away. */
+  async function playNearSecondPassage(rate: PlaybackRate = 1) {
+    await showChapter(STORM);
+    act(() => harness.player().setRate(rate));
+    playStormAt(4.4);
+    expect(coral()).toEqual(['s1']);
+  }
+
+  it.each<[PlaybackRate, number]>([
+    [1, 600],
+    [1.5, 400],
+  ])(
+    'at %s times turns the next passage coral at its start, %s ms on, redrawing nothing else',
+    async (rate, landsAfterMs) => {
+      await playNearSecondPassage(rate);
+      mockPassageDraws.length = 0;
+      mockWaveRowDraws = 0;
+      wait(landsAfterMs - 1);
+      expect(coral()).toEqual(['s1']);
+      wait(1);
+      expect(coral()).toEqual(['s2']);
+      expect(mockPassageDraws.sort()).toEqual([0, 1]);
+      expect(mockWaveRowDraws).toBe(0);
+    },
+  );
+
+  it.each<[string, number, number, number]>([
+    ['a report from behind the estimate puts the change later', 300, 4.6, 700],
+    ['a report from ahead of it brings the change forward', 100, 4.9, 200],
+  ])('%s, never before the passage starts', async (_name, reportAfterMs, seconds, landsAfterMs) => {
+    await playNearSecondPassage();
+    wait(reportAfterMs);
+    report(seconds);
+    wait(landsAfterMs - reportAfterMs - 1);
+    expect(coral()).toEqual(['s1']);
+    wait(1);
+    expect(coral()).toEqual(['s2']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a pause', () => press('Pause')],
+    ['a seek', () => press('Back 10 seconds')],
+    ['a stall', () => act(() => engine.emit({ buffering: true }))],
+    ['a faster speed', () => act(() => harness.player().setRate(2))],
+    ['another chapter', () => act(() => harness.player().playChapter({ id: 9 }, ELSEWHERE))],
+  ])('%s cancels the change that was due', async (_name, interrupt) => {
+    await playNearSecondPassage();
+    wait(100);
+    interrupt();
+    wait(2000);
+    expect(coral()).toEqual(['s1']);
+  });
+
+  it('a pause keeps the passage the narration had reached, then follows the report', async () => {
+    await playNearSecondPassage();
+    wait(700);
+    press('Pause');
+    expect(coral()).toEqual(['s2']);
+    act(() => engine.emit({ playing: false, currentTime: 5.1 }));
+    expect(coral()).toEqual(['s2']);
+    act(() => engine.emit({ playing: false, currentTime: 4.2 }));
+    expect(coral()).toEqual(['s1']);
+  });
+
+  it('carries the position on no further than a second when the reports stop coming', async () => {
+    await showChapter(STORM);
+    playStormAt(3.5);
+    wait(3000);
+    expect(coral()).toEqual(['s1']);
+    report(4.5);
+    wait(500);
+    expect(coral()).toEqual(['s2']);
   });
 });
 
