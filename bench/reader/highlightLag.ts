@@ -176,14 +176,20 @@ async function measureAt(browser: Browser, url: string, chapters: CatalogueChapt
 async function main() {
   const changes = numberArgument('changes', 40);
   const rates: PlaybackRate[] = process.argv.includes('--rate') ? [rateArgument()] : [1, 1.5];
-  const service = await startService();
   const browser = await launchBrowser();
   try {
-    const chapters = await pickChapters(service.url, changes);
-    for (const rate of rates) await measureAt(browser, service.url, chapters, rate);
+    for (const rate of rates) {
+      // A service of its own for each speed: one that heard the chapters played to their end would
+      // have the reader start them there.
+      const service = await startService();
+      try {
+        await measureAt(browser, service.url, await pickChapters(service.url, changes), rate);
+      } finally {
+        await service.stop();
+      }
+    }
   } finally {
     await browser.close();
-    await service.stop();
   }
 }
 
