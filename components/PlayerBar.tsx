@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../lib/theme/theme';
 import { toggleButton } from './accessibilityState';
 import { AudioCaseIcon, PauseIcon, PlayIcon, RepeatOneIcon, Skip10Icon } from './icons';
+import { MainButton } from './MainButton';
 import { ReachPressable } from './ReachPressable';
 
 interface PlayerBarProps {
@@ -66,15 +67,14 @@ export const PlayerBar = memo(function PlayerBar({
       >
         {BACK_GLYPH}
       </ReachPressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={playing || busy ? 'Pause' : 'Play'}
-        aria-busy={busy}
+      <MainButton
+        label={playing || busy ? 'Pause' : 'Play'}
+        busy={busy}
         onPress={onToggle}
         style={[styles.main, playing || busy ? styles.mainPlaying : styles.mainPaused]}
       >
         {busy ? BUSY_GLYPH : playing ? PAUSE_GLYPH : PLAY_GLYPH}
-      </Pressable>
+      </MainButton>
       <ReachPressable
         accessibilityRole="button"
         accessibilityLabel="Forward 10 seconds"

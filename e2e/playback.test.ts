@@ -11,6 +11,7 @@ import { openPhone, screenshot } from './support/browser';
 import { type Book, getBook, pickUnheardBook, saveProgress } from './support/catalogue';
 import { collectWarnings, mainButton, openBook, tapWaveform } from './support/details';
 import { sessionForFile } from './support/session';
+import { slideOff } from './support/touch';
 
 const session = sessionForFile();
 
@@ -109,6 +110,21 @@ test('the main button shows Pause as the sound starts, and a pause tap 200 ms in
   assert.ok(pauseShownAt < tappedAt, 'Pause was shown before the tap');
   assert.deepEqual(errors, []);
   console.log(`"playing" event -> main button reads Pause: ${(pauseShownAt - playingAt).toFixed(1)} ms`);
+  await context.close();
+});
+
+test('a touch that slides off the main button before it lifts does nothing; a tap then plays', async () => {
+  const book = await unheardBook();
+  const { context, page, errors } = await phoneWithProbes();
+  await openBook(page, session.service.url, book.slug);
+  await slideOff(page, mainButton(page));
+  await page.waitForTimeout(500);
+  assert.equal(await currentAudio(page), null, 'no sound was asked for');
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+
+  await mainButton(page).tap();
+  await page.waitForFunction(() => window.__audioProbe.playingAt.length > 0);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

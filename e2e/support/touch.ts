@@ -15,3 +15,22 @@ export async function longPress(page: Page, target: Locator, holdMs = 900): Prom
     await cdp.detach();
   }
 }
+
+/** Puts a finger on the middle of `target`, slides it `byX` points sideways in steps, and lifts it there. */
+export async function slideOff(page: Page, target: Locator, byX = 120): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to slide off is not on screen');
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (let step = 1; step <= 6; step += 1) {
+      const point = { x: start.x + (byX * step) / 6, y: start.y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
