@@ -1,4 +1,6 @@
 /** Lighthouse's default (mobile) preset with its simulated slow network and CPU, through the bench's browser. */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 export interface LighthouseSample {
   score: number;
@@ -17,6 +19,15 @@ interface ResourceRow {
   transferSize?: number;
 }
 
+/** With BENCH_LIGHTHOUSE_REPORTS set to a folder, each run's whole report is kept there as JSON. */
+function keepReport(url: string, lhr: unknown): void {
+  const folder = process.env.BENCH_LIGHTHOUSE_REPORTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+  writeFileSync(path.join(folder, name), JSON.stringify(lhr));
+}
+
 export async function lighthouseRun(url: string, debuggingPort: number): Promise<LighthouseSample> {
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
@@ -28,6 +39,7 @@ export async function lighthouseRun(url: string, debuggingPort: number): Promise
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  keepReport(url, lhr);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   // A page that sent the listener elsewhere (onboarding, say) measured another screen.
   const shown = new URL(lhr.finalDisplayedUrl).pathname;

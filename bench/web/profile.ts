@@ -6,8 +6,9 @@
  * thread's time by kind of work and the functions that take the most time; asserts nothing.
  *
  * `BENCH_PROFILE_PAGE`: `details` (default), `home` (back on Home with the now-playing strip), `hand`
- * (the hand-written player page), or `load` (a cold load of details: what was fetched when, and the
- * long tasks).
+ * (the hand-written player page), `load` (a cold load of details: what was fetched when, and the
+ * long tasks), or `tap` (from a tap on the main button to `playing`: the bare page first, as a browser's
+ * first sound starts slowly, then details twice).
  */
 import type { Browser, CDPSession } from 'playwright-core';
 import { openPhone } from '../../e2e/support/browser';
@@ -17,9 +18,10 @@ import { openCold } from './coldLoad';
 import { APP_PORT, APP_WEB_DIR, BASELINE_PORT, BASELINE_WEB_DIR, PLAY_SAMPLE_MS } from './config';
 import { type PlayTarget, tap } from './playback';
 import { installProbe } from './probe';
+import { tapTimeline } from './tapTimeline';
 import { firstBook, targetsFor } from './targets';
 
-const TOP = 25;
+const TOP = Number(process.env.BENCH_PROFILE_TOP ?? 25);
 
 interface TraceEvent {
   name: string;
@@ -130,10 +132,10 @@ function timeByFunction(profile: CpuProfile): { self: Map<string, number>; total
   return { self, total };
 }
 
-function printTop(title: string, totals: Map<string, number>, seconds: number): void {
+function printTop(title: string, totals: Map<string, number>, seconds: number, unit = 'ms/s'): void {
   const rows = [...totals].sort((a, b) => b[1] - a[1]).slice(0, TOP);
   const sum = [...totals.values()].reduce((a, b) => a + b, 0);
-  console.log(`\n${title} (ms/s; all: ${(sum / seconds).toFixed(2)})`);
+  console.log(`\n${title} (${unit}; all: ${(sum / seconds).toFixed(2)})`);
   for (const [name, ms] of rows) console.log(`${(ms / seconds).toFixed(3).padStart(9)}  ${name}`);
 }
 
@@ -183,10 +185,14 @@ async function profileLoad(browser: Browser, target: PlayTarget): Promise<void> 
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
     const events = await traceWhile(cdp, async () => {
       await page.goto(target.url);
       await page.waitForFunction(() => window.__bench.drawnAt > 0, undefined, { timeout: 30_000 });
     });
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const { drawnAt, fetched } = await page.evaluate(() => ({
       drawnAt: window.__bench.drawnAt,
       fetched: performance.getEntriesByType('resource').map((entry) => {
@@ -223,6 +229,9 @@ async function profileLoad(browser: Browser, target: PlayTarget): Promise<void> 
         `${at.toFixed(1).padStart(8)} +${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${kinds}`,
       );
     }
+    const functions = timeByFunction(profile);
+    printTop('Functions by time of their own until drawn (CPU profile)', functions.self, 1, 'ms');
+    printTop('Functions with what they call until drawn (CPU profile)', functions.total, 1, 'ms');
   } finally {
     await context.close();
   }
@@ -248,6 +257,14 @@ async function main(): Promise<void> {
     };
     if (which === 'load') {
       await profileLoad(browser, targets.details);
+      return;
+    }
+    if (which === 'tap') {
+      for (const target of [targets.bareAudio, targets.details, targets.details]) {
+        const { page } = await openCold(browser, target);
+        await page.waitForTimeout(1000);
+        await tapTimeline(page, target).finally(() => page.context().close());
+      }
       return;
     }
     const target = pages[which];
