@@ -35,15 +35,18 @@ describe('the main button in the browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Enter', ' '])('presses once when %j is let go over it, and keeps Space from scrolling', (name) => {
-    const { onPress, button } = renderButton();
-    const down = key(button, 'keydown', name);
-    expect(down.defaultPrevented).toBe(name === ' ');
-    expect(onPress).not.toHaveBeenCalled();
-    key(button, 'keyup', name);
-    key(button, 'keyup', name);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  it.each(['Enter', ' '])(
+    'presses once when %j is let go over it, and keeps Space from scrolling',
+    (name) => {
+      const { onPress, button } = renderButton();
+      const down = key(button, 'keydown', name);
+      expect(down.defaultPrevented).toBe(name === ' ');
+      expect(onPress).not.toHaveBeenCalled();
+      key(button, 'keyup', name);
+      key(button, 'keyup', name);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ignores a key let go that was pressed elsewhere, and other keys', () => {
     const { onPress, button, outside } = renderButton();
