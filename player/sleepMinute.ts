@@ -1,18 +1,2 @@
-import { Platform } from 'react-native';
-
-const MINUTE_MS = 60_000;
-
-/**
- * One minute of the sleep timer, in milliseconds. The browser tests' build sets a shorter one in
- * EXPO_PUBLIC_E2E_SLEEP_MINUTE_MS so that a timer runs out within a test. It cannot reach a
- * listener by accident: the web build leaves every EXPO_PUBLIC_E2E_* value of the environment out
- * and bakes in only those the browser tests hand to it (`scripts/webBuild.ts`), and phone builds,
- * which take their settings from the environment, never read it.
- */
-function sleepMinuteMs(): number {
-  if (Platform.OS !== 'web') return MINUTE_MS;
-  const test = Number(process.env.EXPO_PUBLIC_E2E_SLEEP_MINUTE_MS);
-  return Number.isFinite(test) && test > 0 ? test : MINUTE_MS;
-}
-
-export const SLEEP_MINUTE_MS = sleepMinuteMs();
+/** One minute of the sleep timer, in milliseconds; the browser build takes `sleepMinute.web.ts`. */
+export const SLEEP_MINUTE_MS = 60_000;
