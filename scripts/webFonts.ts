@@ -26,6 +26,37 @@ function sourceFontFile(face: string): string {
   return require.resolve(`${pkg}/${style.join('_')}/${face}.ttf`, { paths: [ROOT] });
 }
 
+/**
+ * The layout features a browser applies to horizontal text by itself (HarfBuzz's defaults, the
+ * fraction features among them). The app's styles ask for no other (tests/fontFeatures.test.ts
+ * keeps it so), so the Latin parts keep only these and the glyphs they reach: the subsetter would
+ * otherwise keep every feature, with small capitals, old-style figures and alternates that no screen
+ * draws, some 70 KB of the ten parts the first screen waits for. The whole faces keep everything.
+ */
+const DEFAULT_FEATURES = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'dnom',
+  'frac',
+  'kern',
+  'liga',
+  'locl',
+  'ltra',
+  'ltrm',
+  'mark',
+  'mkmk',
+  'numr',
+  'rand',
+  'rclt',
+  'rlig',
+  'rvrn',
+];
+
 /** Every character of the Latin part; the subsetter keeps those the face has. */
 function latinText(): string {
   const codePoints = LATIN_RANGES.flatMap(([start, end]) =>
@@ -47,7 +78,8 @@ export async function makeWebFonts(): Promise<void> {
   for (const [face, files] of Object.entries(WEB_FONT_FACES)) {
     const source = readFileSync(sourceFontFile(face));
     write(files.whole, Buffer.from(await compress(source)));
-    write(files.latin, Buffer.from(await subsetFont(source, latin, { targetFormat: 'woff2' })));
+    const part = await subsetFont(source, latin, { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES });
+    write(files.latin, Buffer.from(part));
   }
 }
 
