@@ -19,7 +19,7 @@ const PACKAGES: Record<string, string> = {
   SourceSerif4: '@expo-google-fonts/source-serif-4',
 };
 
-function sourceFontFile(face: string): string {
+export function sourceFontFile(face: string): string {
   const [family = '', ...style] = face.split('_');
   const pkg = PACKAGES[family];
   if (!pkg || style.length === 0) throw new Error(`no font package known for the face ${face}`);
@@ -28,10 +28,12 @@ function sourceFontFile(face: string): string {
 
 /**
  * The layout features a browser applies to horizontal text by itself (HarfBuzz's defaults, the
- * fraction features among them). The app's styles ask for no other (tests/fontFeatures.test.ts
- * keeps it so), so the Latin parts keep only these and the glyphs they reach: the subsetter would
- * otherwise keep every feature, with small capitals, old-style figures and alternates that no screen
- * draws, some 70 KB of the ten parts the first screen waits for. The whole faces keep everything.
+ * fraction features among them), and `sups`, without which the subsetter draws Source Serif's ² and
+ * ³ with other glyphs. The app's styles ask for no other (tests/fontFeatures.test.ts keeps it so),
+ * so the Latin parts keep only these and the glyphs they reach: the subsetter would otherwise keep
+ * every feature, with small capitals, old-style figures and alternates that no screen draws, some
+ * 70 KB of the ten parts the first screen waits for (e2e/fontParts.test.ts checks that each part
+ * draws the Latin characters as one with every feature does). The whole faces keep everything.
  */
 const DEFAULT_FEATURES = [
   'abvm',
@@ -55,10 +57,11 @@ const DEFAULT_FEATURES = [
   'rclt',
   'rlig',
   'rvrn',
+  'sups',
 ];
 
 /** Every character of the Latin part; the subsetter keeps those the face has. */
-function latinText(): string {
+export function latinText(): string {
   const codePoints = LATIN_RANGES.flatMap(([start, end]) =>
     Array.from({ length: end - start + 1 }, (_, i) => start + i),
   );
