@@ -34,7 +34,7 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * What every address's layouts import, heaviest first: evaluated one module tree a turn while the
+ * The big module trees that every address's layouts import: evaluated one a turn while the
  * first chunks download, rather than all at once in the task that runs the first chunk, a long task
  * that holds back input and network answers (the early pictures among them).
  */
