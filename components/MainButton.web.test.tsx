@@ -48,6 +48,17 @@ describe('the main button in the browser', () => {
     },
   );
 
+  it('ignores a key taken here and let go after the focus has left it', () => {
+    const { onPress, button } = renderButton();
+    key(button, 'keydown', 'Enter');
+    act(() => {
+      button.focus();
+      button.blur();
+    });
+    key(button, 'keyup', 'Enter');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('ignores a key let go that was pressed elsewhere, and other keys', () => {
     const { onPress, button, outside } = renderButton();
     key(outside, 'keydown', 'Enter');

@@ -7,6 +7,7 @@ type ElementViewProps = ViewProps & {
   onClick: (event: MouseEvent) => void;
   onKeyDown: (event: KeyboardEvent) => void;
   onKeyUp: (event: KeyboardEvent) => void;
+  onBlur: () => void;
 };
 const ElementView = View as unknown as ComponentType<ElementViewProps>;
 
@@ -41,6 +42,10 @@ export function MainButton({ label, busy, onPress, style, children }: MainButton
         if (!isPressKey(event.key) || keyDownOn.current !== event.target) return;
         keyDownOn.current = null;
         onPress();
+      }}
+      // A key taken here and let go after the focus has moved on presses nothing, later either.
+      onBlur={() => {
+        keyDownOn.current = null;
       }}
     >
       {children}
