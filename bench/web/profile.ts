@@ -22,6 +22,8 @@ import { tapTimeline } from './tapTimeline';
 import { firstBook, targetsFor } from './targets';
 
 const TOP = Number(process.env.BENCH_PROFILE_TOP ?? 25);
+/** The shortest main-thread task the `load` mode lists. */
+const TASK_MS = Number(process.env.BENCH_PROFILE_TASK_MS ?? 5);
 
 interface TraceEvent {
   name: string;
@@ -52,7 +54,9 @@ async function traceWhile(cdp: CDPSession, run: () => Promise<void>): Promise<Tr
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'toplevel'],
+      // The scheduler's RunTask (in the last category) spans the microtask checkpoint after each task
+      // as well; the thread controller's own event ends before it.
+      includedCategories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
     },
   });
   await run();
@@ -72,6 +76,23 @@ function mainThread(events: TraceEvent[]): TraceEvent[] {
     if (own.length > best.length) best = own;
   }
   return best;
+}
+
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The main thread's tasks, each once: the thread controller's own event sits inside the scheduler's. */
+function topLevelTasks(main: TraceEvent[]): TraceEvent[] {
+  const tasks = main
+    .filter((e) => TASK_NAMES.has(e.name))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outer: TraceEvent[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    outer.push(task);
+    end = task.ts + (task.dur ?? 0);
+  }
+  return outer;
 }
 
 /** Time of its own (without what is nested inside it) by event name, in ms. */
@@ -157,7 +178,7 @@ async function profilePlaying(browser: Browser, target: PlayTarget): Promise<voi
 
     const seconds = PLAY_SAMPLE_MS / 1000;
     const main = mainThread(events);
-    const tasks = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+    const tasks = topLevelTasks(main);
     const taskMs = tasks.reduce((total, e) => total + (e.dur ?? 0) / 1000, 0);
     console.log(`\n${target.url}: ${tasks.length} tasks, ${(taskMs / seconds).toFixed(2)} ms/s of task time`);
     printTop('Main thread by kind of work, time of its own', selfTimeByName(main), seconds);
@@ -213,13 +234,11 @@ async function profileLoad(browser: Browser, target: PlayTarget): Promise<void> 
     const main = mainThread(events);
     const navigation = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
     const zero = navigation?.ts ?? main[0]?.ts ?? 0;
-    console.log('\nMain-thread tasks over 5 ms, from the navigation (ms):');
-    for (const task of main.filter(
-      (e) => e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 5000,
-    )) {
+    console.log(`\nMain-thread tasks over ${TASK_MS} ms, from the navigation (ms):`);
+    for (const task of topLevelTasks(main).filter((e) => (e.dur ?? 0) > TASK_MS * 1000)) {
       const inside = main.filter((e) => e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && e !== task);
       const kinds = [...selfTimeByName([task, ...inside])]
-        .filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask')
+        .filter(([name]) => !TASK_NAMES.has(name))
         .sort((a, b) => b[1] - a[1])
         .slice(0, 3)
         .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
