@@ -7,10 +7,9 @@
  * idle, so moving on does not wait either. The opened screen's catalogue reads go out before all of
  * that (`./beginEarlyReads`).
  */
-// First, as in the router's own entry; then Expo's runtime, which installs the loader that fetches chunks.
+// First, as in the router's own entry; then the catalogue reads the opened screen begins with.
 import '@expo/metro-runtime';
 import './beginEarlyReads';
-import 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { loadWebFonts } from '../fonts/useAppFonts.web';
 import { nextTurn } from './nextTurn';
@@ -34,20 +33,9 @@ function whenIdle(run: () => void): void {
   else window.addEventListener('load', soon, { once: true });
 }
 
-/**
- * The big module trees that every address's layouts import: evaluated one a turn while the
- * first chunks download, rather than all at once in the task that runs the first chunk, a long task
- * that holds back input and network answers (the early pictures among them).
- */
-const SHARED_CODE = [
-  () => require('react-native'),
-  () => require('expo-router'),
-  () => require('expo-router/js-tabs'),
-  () => require('../../player/PlayerProvider'),
-];
-
-async function evaluateSharedCode(): Promise<void> {
-  for (const evaluate of SHARED_CODE) {
+/** Evaluates the module trees one a turn, in order: each imports the ones before it, if any. */
+async function evaluateInTurns(trees: readonly (() => unknown)[]): Promise<void> {
+  for (const evaluate of trees) {
     await nextTurn();
     try {
       evaluate();
@@ -57,14 +45,40 @@ async function evaluateSharedCode(): Promise<void> {
   }
 }
 
+/** Expo's runtime, which installs the loader that fetches chunks, after React DOM, which it imports. */
+const EXPO_RUNTIME = [() => require('react-dom/client'), () => require('expo')];
+
+/**
+ * The big module trees that every address's layouts import: evaluated one a turn while the
+ * first chunks download, rather than all at once in the task that runs the first chunk, a long task
+ * that holds back input and network answers (the early pictures among them). React Native for the web
+ * and the router are cut where a part took long on its own: each turn takes under about 10 ms on a
+ * desktop machine, where the two whole trees took 25 to 50.
+ */
+const SHARED_CODE = [
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router/build/react-navigation/elements'),
+  () => require('expo-router/build/views/Navigator'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router'),
+  () => require('expo-router/js-tabs'),
+  () => require('../../player/PlayerProvider'),
+];
+
 // The router reads every layout to build its route tree, whatever the address.
 const firstFiles = new Set([...files.filter(isLayout), ...routeFilesFor(window.location.pathname, files)]);
-const sharedCode = evaluateSharedCode();
 
-Promise.all(Array.from(firstFiles, (file) => ctx(file)))
-  .catch(() => undefined)
-  .then(() => sharedCode)
-  .then(() => {
-    require('expo-router/entry');
-    whenIdle(() => startOfflineWorker(loadTheOthers()));
-  });
+async function start(): Promise<void> {
+  await evaluateInTurns(EXPO_RUNTIME);
+  const firstChunks = Promise.all(Array.from(firstFiles, (file) => ctx(file))).catch(() => undefined);
+  await evaluateInTurns(SHARED_CODE);
+  await firstChunks;
+  require('expo-router/entry');
+  whenIdle(() => startOfflineWorker(loadTheOthers()));
+}
+
+start();
