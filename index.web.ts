@@ -6,5 +6,6 @@
  * microtask, right after the bundle has run, from a stack of its own.
  */
 queueMicrotask(() => {
-  require('./lib/webStart/startWeb');
+  const { startWeb } = require('./lib/webStart/startWeb') as typeof import('./lib/webStart/startWeb');
+  startWeb([() => require('./player/PlayerProvider')]);
 });

@@ -1,5 +1,5 @@
 /**
- * The web app's start, run once by the web entry (index.web.ts). Each route's code is its own chunk;
+ * The web app's start, called once by the web entry (index.web.ts). Each route's code is its own chunk;
  * the router would suspend on a chunk it has not got, and React holds a revealed screen back for at
  * least 300 ms after a suspense fallback. So the chunks of the opened route and its layouts load first
  * (while they download, the code all layouts share is evaluated a piece at a time), then the router
@@ -16,7 +16,8 @@ import { nextTurn } from './nextTurn';
 import { startOfflineWorker } from './offlineWorker';
 import { isLayout, routeFilesFor } from './routeFiles';
 
-loadWebFonts();
+/** Code to evaluate in a turn of its own: a module and all it imports. */
+export type ModuleTree = () => unknown;
 
 const files = ctx.keys();
 
@@ -34,7 +35,7 @@ function whenIdle(run: () => void): void {
 }
 
 /** Evaluates the module trees one a turn, in order: each imports the ones before it, if any. */
-async function evaluateInTurns(trees: readonly (() => unknown)[]): Promise<void> {
+async function evaluateInTurns(trees: readonly ModuleTree[]): Promise<void> {
   for (const evaluate of trees) {
     await nextTurn();
     try {
@@ -46,16 +47,16 @@ async function evaluateInTurns(trees: readonly (() => unknown)[]): Promise<void>
 }
 
 /** Expo's runtime, which installs the loader that fetches chunks, after React DOM, which it imports. */
-const EXPO_RUNTIME = [() => require('react-dom/client'), () => require('expo')];
+const EXPO_RUNTIME: ModuleTree[] = [() => require('react-dom/client'), () => require('expo')];
 
 /**
- * The big module trees that every address's layouts import: evaluated one a turn while the
+ * The big libraries that every address's layouts import: evaluated one a turn while the
  * first chunks download, rather than all at once in the task that runs the first chunk, a long task
  * that holds back input and network answers (the early pictures among them). React Native for the web
  * and the router are cut where a part took long on its own: each turn takes under about 10 ms on a
  * desktop machine, where the two whole trees took 25 to 50.
  */
-const SHARED_CODE = [
+const SHARED_LIBRARIES: ModuleTree[] = [
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/Modal'),
@@ -66,19 +67,20 @@ const SHARED_CODE = [
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router'),
   () => require('expo-router/js-tabs'),
-  () => require('../../player/PlayerProvider'),
 ];
 
-// The router reads every layout to build its route tree, whatever the address.
-const firstFiles = new Set([...files.filter(isLayout), ...routeFilesFor(window.location.pathname, files)]);
-
-async function start(): Promise<void> {
+/**
+ * Starts the app; `appCode` is the app's own code that every layout imports (the shared player),
+ * evaluated in turns after the libraries.
+ */
+export async function startWeb(appCode: readonly ModuleTree[]): Promise<void> {
+  loadWebFonts();
+  // The router reads every layout to build its route tree, whatever the address.
+  const firstFiles = new Set([...files.filter(isLayout), ...routeFilesFor(window.location.pathname, files)]);
   await evaluateInTurns(EXPO_RUNTIME);
   const firstChunks = Promise.all(Array.from(firstFiles, (file) => ctx(file))).catch(() => undefined);
-  await evaluateInTurns(SHARED_CODE);
+  await evaluateInTurns([...SHARED_LIBRARIES, ...appCode]);
   await firstChunks;
   require('expo-router/entry');
   whenIdle(() => startOfflineWorker(loadTheOthers()));
 }
-
-start();
