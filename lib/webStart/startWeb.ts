@@ -53,8 +53,8 @@ const EXPO_RUNTIME: ModuleTree[] = [() => require('react-dom/client'), () => req
  * The big libraries that every address's layouts import: evaluated one a turn while the
  * first chunks download, rather than all at once in the task that runs the first chunk, a long task
  * that holds back input and network answers (the early pictures among them). React Native for the web
- * and the router are cut where a part took long on its own: each turn takes under about 10 ms on a
- * desktop machine, where the two whole trees took 25 to 50.
+ * and the router are cut where a part took long on its own: each turn took 1 to 15 ms on a desktop
+ * machine, where the two whole trees took 25 to 50.
  */
 const SHARED_LIBRARIES: ModuleTree[] = [
   () => require('react-native-web/dist/exports/View'),
